@@ -1,0 +1,4 @@
+/**
+ * Installs the simulated native part into `NativeModules`. (Filled by the native simulation.)
+ */
+export function installNativeModules(): void {}

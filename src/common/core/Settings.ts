@@ -1,0 +1,56 @@
+/**
+ * The one settings module. Hosts, service keys, secrets and other build-time values come from
+ * configuration (`config/settings.json`, read at build time), never from the code; the app shell
+ * or a test may override them with `configureSettings` before the layer is used.
+ */
+import configured from '../../../config/settings.json';
+
+export interface PlatformSettings {
+  /** Host names of the server environments, by environment key. */
+  hosts: Record<string, { api: string; emqx: string; web: string }>;
+  /** Advertising position ids, by environment key. */
+  adPositions: Record<string, Record<string, string>>;
+  /** Secret of the infrared code server. */
+  irSecret: string;
+  /** Service key of the infrared code server. */
+  irServiceKey: string;
+  /** The 4-character marker in a nickname that switches debug mode on. */
+  debugMarker: string;
+  /** Key of the one-key mobile-number login. */
+  mobileNumberKey: string;
+  /** Key of the reverse-geocoding web service. */
+  geocodeKey: string;
+  /** Addresses of the test pictures of `UI`. */
+  testPictures: string[];
+  /** Anything else a Part calls a setting, by name. */
+  extra: Record<string, string>;
+}
+
+const empty: PlatformSettings = {
+  hosts: {},
+  adPositions: {},
+  irSecret: '',
+  irServiceKey: '',
+  debugMarker: '',
+  mobileNumberKey: '',
+  geocodeKey: '',
+  testPictures: [],
+  extra: {},
+};
+
+const defaults: PlatformSettings = { ...empty, ...(configured as Partial<PlatformSettings>) };
+
+let current: PlatformSettings = { ...defaults };
+
+export function configureSettings(values: Partial<PlatformSettings>): void {
+  current = { ...current, ...values };
+}
+
+export function getSettings(): Readonly<PlatformSettings> {
+  return current;
+}
+
+/** Back to the defaults; for tests. */
+export function resetSettings(): void {
+  current = { ...defaults };
+}

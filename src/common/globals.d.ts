@@ -1,0 +1,6 @@
+/** Globals that every bundle reaches without importing them. */
+export {};
+
+declare global {
+  var VDToastTool: typeof import('./message/VDToastTool').VDToastTool;
+}

@@ -3,4 +3,5 @@ export {};
 
 declare global {
   var VDToastTool: typeof import('./message/VDToastTool').VDToastTool;
+  var UI: typeof import('./componts/UI').UI;
 }

@@ -1,0 +1,15 @@
+import React from 'react';
+import { Platform, View, type ViewProps } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+export type SafeAreaRootProps = ViewProps;
+
+/** Root container of a screen: on Android it keeps content clear of the status bar and cut-outs. */
+export function SafeAreaRoot(props: SafeAreaRootProps): React.ReactElement {
+  if (Platform.OS !== 'android') return <View {...props} />;
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView {...props} />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,116 @@
+import type { ApiGroup } from './ApiGroup';
+
+/** Camera events and storage. */
+export const ipc = {
+  describe: 'Camera events and storage',
+  eventList: {
+    url: '/live/event/list',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      identifier: 'event type filter, may be empty',
+      pageNum: 'page',
+      pageSize: 'page size',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+    },
+    describe: 'Event list of a camera.',
+  },
+  q4410EventList: {
+    url: '/live/event/list',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      identifier: 'event type filter, may be empty',
+      pageNum: 'page',
+      pageSize: 'page size',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+      subDeviceId: 'sub-device id',
+      subProductId: 'product id of the sub-device',
+    },
+    describe: 'Event list of the intelligent analysis terminal and its sub-devices.',
+  },
+  eventTypes: {
+    url: '/live/event/types',
+    method: 'GET',
+    params: { deviceId: 'device id', productId: 'product id' },
+    describe: 'Event types.',
+  },
+  playbackListDate: {
+    url: '/playback/cloud/listDate',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+    },
+    describe: 'Days with cloud playback data.',
+  },
+  couldDataListDate: {
+    url: '/live/event/listDate',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+      identifier: 'event type filter, may be empty',
+    },
+    describe: 'Days with cloud storage data.',
+  },
+  cloudListUtcRange: {
+    url: '/playback/cloud/listUtcRange',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+    },
+    describe: 'Continuous cloud-stored time spans.',
+  },
+  cloudListPlayUrl: {
+    url: '/playback/cloud/listPlayUrl',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      startUtc: 'start filter, may be empty',
+      endUtc: 'end filter, may be empty',
+    },
+    describe: 'Cloud-storage URLs for a time range.',
+  },
+  cloudPhotoDelete: {
+    url: '/live/scene/deleteById',
+    method: 'POST',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      sceneIds: 'photo ids, comma-separated',
+    },
+    describe: 'Delete cloud photos.',
+  },
+  cloudPhotoList: {
+    url: '/live/scene/list',
+    method: 'GET',
+    params: {
+      deviceId: 'device id',
+      productId: 'product id',
+      type: '0 local album, 1 cloud album, absent all',
+      pageNum: 'page',
+      pageSize: 'page size',
+    },
+    paramsDefault: { pageNum: 1, pageSize: 100, fileType: 1 },
+    describe: 'Photos in the cloud or on the device.',
+  },
+  todaySummary: {
+    url: '/live/statistics/event/today-summary',
+    method: 'GET',
+    params: { deviceId: 'device id', productId: 'product id' },
+    describe: 'Event statistics of today.',
+  },
+} satisfies ApiGroup;

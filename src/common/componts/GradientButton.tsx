@@ -1,0 +1,117 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Shadow } from 'react-native-shadow-2';
+import { Logger } from '../core/Logger';
+import { VDToastTool } from '../message/VDToastTool';
+import { GradientFill } from './GradientFill';
+import { ThemeColors } from './ThemeColors';
+
+export interface GradientButtonProps {
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  buttonText?: string;
+  lockPress?: boolean;
+  /** Shown as a toast when the locked button is pressed. */
+  lockTxt?: string;
+  startColor?: string;
+  endColor?: string;
+  titleColor?: string;
+  onPress?: () => void;
+}
+
+const LOCKED_COLOR = '#ddd';
+
+function parseHex(color: string): [number, number, number] | null {
+  const m = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (!m) return null;
+  let hex = m[1];
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
+  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** Each of red, green and blue averaged, as "#rrggbb"; an unreadable colour leaves the other one. */
+export function averageColor(a: string, b: string): string {
+  const ca = parseHex(a);
+  const cb = parseHex(b);
+  if (!ca || !cb) return ca ? a : b;
+  return `#${ca.map((v, i) => Math.round((v + cb[i]) / 2).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** A pill filled with a horizontal gradient, with a soft shadow of its colours; a locked one is grey. */
+export function GradientButton({
+  width = 150,
+  height = 50,
+  fontSize = 24,
+  fontWeight = 'normal',
+  buttonText = '按钮',
+  lockPress = false,
+  lockTxt,
+  startColor = ThemeColors.lightGreen,
+  endColor = ThemeColors.darkGreen,
+  titleColor = '#FFFFFF',
+  onPress = () => {},
+}: GradientButtonProps): React.ReactElement {
+  const radius = height / 2;
+  const from = lockPress ? LOCKED_COLOR : startColor;
+  const to = lockPress ? LOCKED_COLOR : endColor;
+  const shadowColor = averageColor(from, to);
+
+  const handlePress = (): void => {
+    try {
+      if (lockPress) {
+        if (lockTxt) VDToastTool.show(lockTxt);
+        return;
+      }
+      onPress();
+    } catch (e) {
+      Logger.error('GradientButton', 'onPress failed', e);
+    }
+  };
+
+  const button = (
+    <TouchableOpacity
+      testID="gradientButton"
+      activeOpacity={lockPress ? 1 : 0.2}
+      onPress={handlePress}
+      style={[styles.pill, { width, height, borderRadius: radius }]}
+    >
+      <GradientFill startColor={from} endColor={to} startPosition={{ x: 0, y: 0.5 }} endPosition={{ x: 1, y: 0.5 }} />
+      <Text style={{ color: titleColor, fontSize, fontWeight }}>{buttonText}</Text>
+    </TouchableOpacity>
+  );
+
+  if (Platform.OS === 'android') {
+    return (
+      <Shadow
+        containerViewProps={{ testID: 'gradientButtonShadow' }}
+        disabled={lockPress}
+        startColor={`${shadowColor}1a`}
+        distance={10}
+        offset={[0, 3]}
+        style={{ width, height, borderRadius: radius }}
+      >
+        {button}
+      </Shadow>
+    );
+  }
+
+  return (
+    <View
+      testID="gradientButtonShadow"
+      style={[
+        { width },
+        lockPress
+          ? null
+          : { shadowColor, shadowOpacity: 0.3, shadowOffset: { width: 0, height: 5 }, shadowRadius: 5 },
+      ]}
+    >
+      {button}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+});

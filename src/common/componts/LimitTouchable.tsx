@@ -1,0 +1,41 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import { Logger } from '../core/Logger';
+
+export interface LimitTouchableProps extends TouchableOpacityProps {
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Presses within this many ms of an accepted press are ignored. */
+  limitTime?: number;
+}
+
+const noop = (): void => {};
+
+/** A touchable that swallows repeated presses (double taps that would open a page twice). */
+export function LimitTouchable({ onPress = noop, limitTime = 500, ...rest }: LimitTouchableProps): React.ReactElement {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const handlePress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (timer.current !== null) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+      }, limitTime);
+      try {
+        onPress(event);
+      } catch (e) {
+        Logger.error('LimitTouchable', 'onPress failed', e);
+      }
+    },
+    [onPress, limitTime],
+  );
+
+  return <TouchableOpacity {...rest} onPress={handlePress} />;
+}

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Image, View, type ViewStyle } from 'react-native';
+import ImageZoom, { type ICenterOn, type ImageZoomProps } from 'react-native-image-pan-zoom';
+
+const ZOOMED_SCALE = 2;
+
+/** The pan-and-zoom container, with a zoom switch between fitted and twice the size. */
+export class ZoomContainer extends ImageZoom {
+  // The library's props record predates children being explicit.
+  declare props: Readonly<ImageZoomProps & { children?: React.ReactNode }>;
+  private zoomScale = 1;
+
+  override centerOn(params: ICenterOn): void {
+    this.zoomScale = params.scale;
+    super.centerOn(params);
+  }
+
+  override reset(): void {
+    this.zoomScale = 1;
+    super.reset();
+  }
+
+  changeScale1(): void {
+    this.centerOn({ x: 0, y: 0, scale: this.zoomScale > 1 ? 1 : ZOOMED_SCALE, duration: 300 });
+  }
+}
+
+export interface ZoomImageViewProps {
+  width?: number;
+  height?: number;
+  imageUrl?: string;
+  onClick?: () => void;
+  style?: ViewStyle;
+  children?: React.ReactNode;
+}
+
+/** A remote picture that can be panned and zoomed; a tap or a long press calls `onClick`. */
+export class ZoomImageView extends React.Component<ZoomImageViewProps> {
+  static defaultProps = { width: 300, height: 200 };
+
+  private readonly container = React.createRef<ZoomContainer>();
+
+  /** Switches the zoom, when the container can. */
+  doubleClick(): void {
+    const c: { changeScale1?: () => void } | null = this.container.current;
+    if (c && typeof c.changeScale1 === 'function') c.changeScale1();
+  }
+
+  private readonly handleClick = (): void => {
+    this.props.onClick?.();
+  };
+
+  override render(): React.ReactNode {
+    const { width = 300, height = 200, imageUrl, style, children } = this.props;
+    const box = { width, height };
+    return (
+      <ZoomContainer
+        ref={this.container}
+        cropWidth={width}
+        cropHeight={height}
+        imageWidth={width}
+        imageHeight={height}
+        style={style}
+        onClick={this.handleClick}
+        onLongPress={this.handleClick}
+      >
+        <View style={box}>
+          {imageUrl ? (
+            <Image testID="zoomImage" source={{ uri: imageUrl }} style={box} resizeMode="stretch" />
+          ) : (
+            <View testID="zoomImage" style={[box, { backgroundColor: 'transparent' }]} />
+          )}
+          {children}
+        </View>
+      </ZoomContainer>
+    );
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * Builds the known server environments, restores the one chosen last time, switches on request
+ * and points the IoT SDK at the current one. The current environment is `QX.urlManager`.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getNativeModule } from '../../bridges/NativeBridge';
+import { Logger } from '../../core/Logger';
+import { QX } from '../../startup/QX';
+import { LocalStorage } from '../LocalStorage';
+import { LoginSession } from '../LoginSession';
+import { expandPlaceholders, RELEASE_KEY, UrlManager } from './UrlManager';
+import { UrlManagerDevT25 } from './UrlManagerDevT25';
+import { UrlManagerSelf } from './UrlManagerSelf';
+
+const TAG = 'QXUrlManagerFactory';
+
+export const KEY_SERVER_URL_TYPE = 'serverUrlType';
+export const KEY_SERVER_URL_SELF = 'serverUrlSelf';
+export const KEY_P2P_NODE_CACHE = 'P2P_NODE_CACHE';
+export const KEY_FIRST_LAUNCH_APP = 'firstLaunchApp';
+
+/** What is stored of the custom environment. */
+export interface SelfUrlRecord {
+  api: string;
+  emqx: string;
+}
+
+function isSelfUrlRecord(value: unknown): value is SelfUrlRecord {
+  if (!value || typeof value !== 'object') return false;
+  const rec = value as Record<string, unknown>;
+  return typeof rec.api === 'string' && typeof rec.emqx === 'string';
+}
+
+export class QXUrlManagerFactory {
+  static defaultPlat = RELEASE_KEY;
+  static managers: UrlManager[] = [];
+
+  /** The release and the test environment, built and expanded once. */
+  static managersList(): UrlManager[] {
+    if (QXUrlManagerFactory.managers.length === 0) {
+      QXUrlManagerFactory.managers = QXUrlManagerFactory.verifyEL([new UrlManager(), new UrlManagerDevT25()]);
+    }
+    return QXUrlManagerFactory.managers;
+  }
+
+  static verifyEL(list: UrlManager[]): UrlManager[] {
+    for (const manager of list) expandPlaceholders(manager);
+    return list;
+  }
+
+  static getInstance(): UrlManager {
+    return QXUrlManagerFactory._initByType(QXUrlManagerFactory.defaultPlat);
+  }
+
+  /** The environment with that key (empty: release); the first one when no key matches. */
+  static _initByType(key?: string | null): UrlManager {
+    const wanted = key || RELEASE_KEY;
+    const list = QXUrlManagerFactory.managersList();
+    return list.find(m => m.getPlat().key === wanted) ?? list[0];
+  }
+
+  /** The current environment, typed; the release one until another is chosen. */
+  static current(): UrlManager {
+    const m = QX.urlManager;
+    return m instanceof UrlManager ? m : QXUrlManagerFactory.getInstance();
+  }
+
+  /**
+   * Switches to another environment: stores the choice, drops the P2P node cache, points the SDK
+   * at it and ends the login. Never fails; storage failures are logged.
+   */
+  static async changeUrlManager(manager: UrlManager): Promise<void> {
+    if (!(manager instanceof UrlManager)) {
+      Logger.warn(TAG, 'changeUrlManager: not an environment', manager);
+      return;
+    }
+    QX.urlManager = manager;
+    const plat = manager.getPlat();
+    try {
+      await LocalStorage.save(KEY_SERVER_URL_TYPE, plat.key);
+      if (plat.name === UrlManagerSelf.SELF_NAME) {
+        const self: SelfUrlRecord = { api: manager.api, emqx: manager.emqx };
+        await LocalStorage.save(KEY_SERVER_URL_SELF, self);
+      }
+      await AsyncStorage.removeItem(KEY_P2P_NODE_CACHE);
+    } catch (e) {
+      Logger.warn(TAG, 'changeUrlManager: saving the choice failed', e);
+    }
+    await QXUrlManagerFactory.initSdkUrl();
+    LoginSession.doLogout(false);
+  }
+
+  /** Points the SDK at the current environment and starts statistics after the first launch. */
+  static async initSdkUrl(): Promise<void> {
+    const manager = QXUrlManagerFactory.current();
+    await LoginSession.initUrl(manager.api, manager.emqx);
+    try {
+      const firstLaunch = await LocalStorage.readString(KEY_FIRST_LAUNCH_APP);
+      if (firstLaunch === 'false') {
+        const sdk = getNativeModule('IotSDK');
+        if (sdk && typeof sdk.initStatisticsSDK === 'function') {
+          await sdk.initStatisticsSDK(manager.getPlat().key);
+        } else {
+          Logger.warn(TAG, 'initStatisticsSDK: IotSDK lacks the operation');
+        }
+      }
+    } catch (e) {
+      Logger.warn(TAG, 'initStatisticsSDK failed', e);
+    }
+  }
+
+  /** Restores the environment chosen last time; never fails. */
+  static async initUrlManager(): Promise<void> {
+    try {
+      const key = await LocalStorage.readString(KEY_SERVER_URL_TYPE);
+      if (key === UrlManagerSelf.SELF_NAME) {
+        const stored = await LocalStorage.read(KEY_SERVER_URL_SELF);
+        if (isSelfUrlRecord(stored) && stored.api) {
+          const self = UrlManagerSelf.getInstance();
+          self.api = stored.api;
+          self.emqx = stored.emqx;
+          QX.urlManager = self;
+        } else {
+          // Without its addresses the custom environment cannot be used.
+          Logger.warn(TAG, 'initUrlManager: custom environment has no stored address');
+          QX.urlManager = QXUrlManagerFactory._initByType(RELEASE_KEY);
+        }
+      } else {
+        QX.urlManager = QXUrlManagerFactory._initByType(key);
+      }
+    } catch (e) {
+      Logger.log('initUrlManager fail!!!', e);
+    }
+    await QXUrlManagerFactory.initSdkUrl();
+  }
+}

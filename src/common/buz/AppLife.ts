@@ -11,7 +11,11 @@ import { AppUtils } from '../startup/AppUtils';
 import { NativeEventNames } from '../startup/EventNames';
 import { SimpleStack } from '../startup/SimpleStack';
 import { AppLifeLogListener, type AppLifeListenerLike } from './AppLifeListener';
-import { AppStatusManager, type AppStatusCallback, type AppStatusSubscription } from './AppStatusManager';
+import {
+  AppStatusManager,
+  type AppStatusCallback,
+  type AppStatusSubscription,
+} from './AppStatusManager';
 import { BuzParamsStore } from './BuzParamsStore';
 
 const TAG = 'AppLife';
@@ -113,13 +117,18 @@ export class AppLifeBase {
     AppTimeHelper.log('App Start(RN)');
     this.listeners.forEach(l => l.remove());
     this.listeners = [
-      EventBus.addListener(NativeEventNames.nativePageStatus, (e: unknown) => this._onPageStatus(e)),
+      EventBus.addListener(NativeEventNames.nativePageStatus, (e: unknown) =>
+        this._onPageStatus(e),
+      ),
     ];
     Logger.log(TAG, 'onCreate');
     this.addAppLifeListener(new AppLifeLogListener());
   }
 
-  addBuzStatusListener(productId: string | null | undefined, callback: BuzStatusCallback): BuzStatusSubscription {
+  addBuzStatusListener(
+    productId: string | null | undefined,
+    callback: BuzStatusCallback,
+  ): BuzStatusSubscription {
     const uuid = AppUtils.getUUID();
     const sub: BuzStatusSubscription = {
       uuid,
@@ -220,7 +229,9 @@ export class AppLifeBase {
         callGuarded('bundle status callback', () => sub.callback({ ...record }));
       }
     }
-    this._eachListener('onBuzStatusChange', l => l.onBuzStatusChange?.(buzId, buzIndex, productId, status));
+    this._eachListener('onBuzStatusChange', l =>
+      l.onBuzStatusChange?.(buzId, buzIndex, productId, status),
+    );
   }
 
   _onAppActive(): void {

@@ -49,7 +49,12 @@ export class AppLifeLogListener extends AppLifeListener {
     Logger.log(AppLifeLogListener.TAG, '登出');
   }
 
-  override onBuzStatusChange(buzId: number, _buzIndex: number, _productId: string, status: string): void {
+  override onBuzStatusChange(
+    buzId: number,
+    _buzIndex: number,
+    _productId: string,
+    status: string,
+  ): void {
     Logger.log(AppLifeLogListener.TAG, '页面事件', buzId, status);
   }
 

@@ -13,8 +13,9 @@ import { BuzCatalog } from './BuzCatalog';
 
 /** Bundles whose roots use the Android safe-area container by default. */
 export const SAFE_AREA_BUZ_IDS: readonly number[] = Object.freeze([
-  1000, 1001, 1002, 2071, 2072, 2073, 2078, 2079, 2080, 2087, 2088, 2089, 2090, 2130, 2131, 2132, 2133,
-  2134, 2135, 2137, 2138, 2139, 2141, 2142, 2143, 2144, 2145, 2247, 2266, 2271, 2272, 2273, 2274, 2275,
+  1000, 1001, 1002, 2071, 2072, 2073, 2078, 2079, 2080, 2087, 2088, 2089, 2090, 2130, 2131, 2132,
+  2133, 2134, 2135, 2137, 2138, 2139, 2141, 2142, 2143, 2144, 2145, 2247, 2266, 2271, 2272, 2273,
+  2274, 2275,
 ]);
 
 /** What the framework reads from a provisioning workflow. */

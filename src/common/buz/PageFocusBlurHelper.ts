@@ -10,7 +10,10 @@ import { createInitialBuzParams, type BuzParams } from './BuzParams';
 
 /** The page's screen stack (a navigation object): focus and blur of the page itself. */
 export interface FocusBlurSource {
-  addListener(event: 'focus' | 'blur', callback: () => void): (() => void) | Subscription | undefined | void;
+  addListener(
+    event: 'focus' | 'blur',
+    callback: () => void,
+  ): (() => void) | Subscription | undefined | void;
 }
 
 export type PageStatusCallback = (helpTag: string) => void;

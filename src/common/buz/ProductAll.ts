@@ -3,7 +3,11 @@
  * exact inverses), so each lookup reads its own table.
  */
 import { Logger } from '../core/Logger';
-import { productCatalogConfig, type ProductCatalogConfig, type ProductRole } from './ProductCatalogConfig';
+import {
+  productCatalogConfig,
+  type ProductCatalogConfig,
+  type ProductRole,
+} from './ProductCatalogConfig';
 
 function own(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -61,6 +65,11 @@ export class ProductAll {
   /** Shows how the two tables are read. */
   demo(): void {
     const id = this.getProductIdByRole('camera');
-    Logger.debug('ProductAll', 'demo', id, id === undefined ? undefined : this.getNameByProductId(id));
+    Logger.debug(
+      'ProductAll',
+      'demo',
+      id,
+      id === undefined ? undefined : this.getNameByProductId(id),
+    );
   }
 }

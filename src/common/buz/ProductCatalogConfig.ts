@@ -60,7 +60,11 @@ function readProducts(value: unknown): BuzCatalogEntry[] {
     const entry: BuzCatalogEntry =
       types === undefined
         ? { productId: row.productId, name: row.name }
-        : { productId: row.productId, name: row.name, netConfigType: Object.freeze([...(types as string[])]) };
+        : {
+            productId: row.productId,
+            name: row.name,
+            netConfigType: Object.freeze([...(types as string[])]),
+          };
     out.push(Object.freeze(entry));
   });
   return out;
@@ -80,7 +84,10 @@ function readTable(name: string, value: unknown): Record<string, string> {
   return Object.fromEntries(pairs);
 }
 
-function readRoles(value: unknown, nameToId: Record<string, string>): Partial<Record<ProductRole, string>> {
+function readRoles(
+  value: unknown,
+  nameToId: Record<string, string>,
+): Partial<Record<ProductRole, string>> {
   const src = isRecord(value) ? value : {};
   const roles: Partial<Record<ProductRole, string>> = {};
   for (const role of PRODUCT_ROLES) {

@@ -59,7 +59,9 @@ describe('ProductAll', () => {
   it('looks names up in idToName only', () => {
     const [key, name] = Object.entries(products.idToName)[0];
     expect(products.getNameByProductId(key.slice(1))).toBe(name);
-    const onlyInNameToId = Object.values(products.nameToId).find(id => !(('_' + id) in products.idToName))!;
+    const onlyInNameToId = Object.values(products.nameToId).find(
+      id => !('_' + id in products.idToName),
+    )!;
     expect(onlyInNameToId).toBeDefined();
     expect(products.getNameByProductId(onlyInNameToId)).toBeUndefined();
   });
@@ -72,9 +74,14 @@ describe('ProductAll', () => {
     const list = products.getNeedPreLoadList();
     expect(list).toHaveLength(6);
     expect(list).toEqual(
-      ['camera', 'panTiltCamera', 'panTiltCameraModel', 'cardCamera', 'bulletCamera', 'remoteHub'].map(r =>
-        products.getProductIdByRole(r as Parameters<ProductAll['getProductIdByRole']>[0]),
-      ),
+      [
+        'camera',
+        'panTiltCamera',
+        'panTiltCameraModel',
+        'cardCamera',
+        'bulletCamera',
+        'remoteHub',
+      ].map(r => products.getProductIdByRole(r as Parameters<ProductAll['getProductIdByRole']>[0])),
     );
     expect(list[5]).toBe(products.nameToId[products.getRoleKey('remoteHub')!]);
     expect(new Set(list).size).toBe(6);

@@ -209,6 +209,8 @@ export class AppLifeBase {
         break;
       case 'close':
         this.stackCreate.remove(tag.buzIndex);
+        // The host sends no "blur" before "close"; a closed bundle is not shown either.
+        this.stackShow.remove(tag.buzIndex);
         break;
       case 'focus':
         this.stackShow.push(tag.buzIndex);

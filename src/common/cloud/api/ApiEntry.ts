@@ -28,4 +28,3 @@ export interface ApiEntry {
   execute_pre?: string;
   execute_post?: string;
 }
-

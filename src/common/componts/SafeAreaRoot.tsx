@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 export type SafeAreaRootProps = ViewProps;
 
@@ -8,7 +8,8 @@ export type SafeAreaRootProps = ViewProps;
 export function SafeAreaRoot(props: SafeAreaRootProps): React.ReactElement {
   if (Platform.OS !== 'android') return <View {...props} />;
   return (
-    <SafeAreaProvider>
+    // Start from the insets the native side knew at launch, so the first frame is not blank.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SafeAreaView {...props} />
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { requireNativeComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 import { Logger } from '../core/Logger';
 
-export interface TimeLineViewProps {
+export interface TimeLineViewProps extends ViewProps {
   transparent?: boolean;
   data?: unknown[];
   /** Position on the time line, in minutes. */
@@ -14,7 +14,7 @@ export interface TimeLineViewProps {
 
 type MinutesEvent = NativeSyntheticEvent<{ minutes?: number }>;
 
-interface NativeTimeLineProps extends TimeLineViewProps, ViewProps {
+interface NativeTimeLineProps extends TimeLineViewProps {
   onBeginScroll?: (event: NativeSyntheticEvent<unknown>) => void;
   onChangeTime?: (event: MinutesEvent) => void;
 }

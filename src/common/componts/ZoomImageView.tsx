@@ -6,8 +6,6 @@ const ZOOMED_SCALE = 2;
 
 /** The pan-and-zoom container, with a zoom switch between fitted and twice the size. */
 export class ZoomContainer extends ImageZoom {
-  // The library's props record predates children being explicit.
-  declare props: Readonly<ImageZoomProps & { children?: React.ReactNode }>;
   private zoomScale = 1;
 
   override centerOn(params: ICenterOn): void {
@@ -24,6 +22,10 @@ export class ZoomContainer extends ImageZoom {
     this.centerOn({ x: 0, y: 0, scale: this.zoomScale > 1 ? 1 : ZOOMED_SCALE, duration: 300 });
   }
 }
+
+// The library's props record predates children being explicit.
+const Zoom = ZoomContainer as unknown as React.ComponentClass<ImageZoomProps & { children?: React.ReactNode }> &
+  (new (props: ImageZoomProps) => ZoomContainer);
 
 export interface ZoomImageViewProps {
   width?: number;
@@ -54,7 +56,7 @@ export class ZoomImageView extends React.Component<ZoomImageViewProps> {
     const { width = 300, height = 200, imageUrl, style, children } = this.props;
     const box = { width, height };
     return (
-      <ZoomContainer
+      <Zoom
         ref={this.container}
         cropWidth={width}
         cropHeight={height}
@@ -72,7 +74,7 @@ export class ZoomImageView extends React.Component<ZoomImageViewProps> {
           )}
           {children}
         </View>
-      </ZoomContainer>
+      </Zoom>
     );
   }
 }

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Platform, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ConfigLogView, configLogLines } from '../ConfigLogView';
+import { MyTimeScrollView } from '../MyTimeScrollView';
+import { SafeAreaRoot } from '../SafeAreaRoot';
+import { TimeLineView } from '../TimeLineView';
+import { ZoomContainer, ZoomImageView } from '../ZoomImageView';
+
+// The provider waits for native insets; the library's stand-in supplies them.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TimeLineView', () => {
+  it('passes its properties to the native view and maps its two events', () => {
+    const sendChangeTime = jest.fn();
+    const beginScroll = jest.fn();
+    render(<TimeLineView testID="tl" currentMinutes={90} json="{}" sendChangeTime={sendChangeTime} beginScroll={beginScroll} />);
+    const native = screen.getByTestId('tl');
+    expect(native.type).toBe('VDTimeLine');
+    expect(native.props).toMatchObject({ currentMinutes: 90, json: '{}' });
+    fireEvent(native, 'beginScroll', { nativeEvent: {} });
+    fireEvent(native, 'changeTime', { nativeEvent: { minutes: 615 } });
+    expect(beginScroll).toHaveBeenCalledTimes(1);
+    expect(sendChangeTime).toHaveBeenCalledWith(615);
+  });
+
+  it('ignores events without handlers or minutes', () => {
+    render(<TimeLineView testID="tl" />);
+    const native = screen.getByTestId('tl');
+    expect(() => {
+      fireEvent(native, 'beginScroll', { nativeEvent: {} });
+      fireEvent(native, 'changeTime', { nativeEvent: {} });
+    }).not.toThrow();
+  });
+
+  it('MyTimeScrollView is the native view of that name', () => {
+    const timeChange = jest.fn();
+    render(<MyTimeScrollView testID="ts" minutes={3} timeChange={timeChange} />);
+    const native = screen.getByTestId('ts');
+    expect(native.type).toBe('MyTimeScrollView');
+    fireEvent(native, 'timeChange', { nativeEvent: { minutes: 4 } });
+    expect(timeChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfigLogView', () => {
+  const apState1 = { processingMessage: '等待手机切换回原WiFi网络...', doneMessage: '网络配置发送成功', configServiceFail: false };
+  const timeout = { processingMessage: '', doneMessage: '配置超时，请重试', configServiceFail: true };
+
+  it('lists progress then done lines, marked by outcome; empty records add nothing', () => {
+    expect(configLogLines([apState1, { processingMessage: '', doneMessage: '' }, timeout])).toEqual([
+      { text: '等待手机切换回原WiFi网络...', mark: 'none' },
+      { text: '网络配置发送成功', mark: 'ok' },
+      { text: '配置超时，请重试', mark: 'fail' },
+    ]);
+    render(<ConfigLogView logs={[apState1, timeout]} />);
+    const shown = screen.getAllByTestId('configLogLine').map((line) => {
+      const row = within(line);
+      const mark = row.queryByTestId('configLogOk') ? 'ok' : row.queryByTestId('configLogFail') ? 'fail' : 'none';
+      return [row.getByText(/./).props.children, mark];
+    });
+    expect(shown).toEqual([
+      ['等待手机切换回原WiFi网络...', 'none'],
+      ['网络配置发送成功', 'ok'],
+      ['配置超时，请重试', 'fail'],
+    ]);
+  });
+
+  it('shows an empty area for no logs', () => {
+    render(<ConfigLogView />);
+    expect(screen.getByTestId('configLogScroll')).toBeTruthy();
+    expect(screen.queryAllByTestId('configLogLine')).toHaveLength(0);
+  });
+
+  it('scrolls to the last line 100 ms after an update, not after unmount', () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const { rerender, unmount } = render(<ConfigLogView logs={[]} />);
+    rerender(<ConfigLogView logs={[apState1]} />);
+    act(() => jest.advanceTimersByTime(99));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    rerender(<ConfigLogView logs={[apState1, timeout]} />);
+    unmount();
+    act(() => jest.advanceTimersByTime(200));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ZoomImageView', () => {
+  it('shows the picture and children, transparent without an address', () => {
+    const { rerender } = render(
+      <ZoomImageView imageUrl="https://pictures.invalid/a.jpg">
+        <Text>badge</Text>
+      </ZoomImageView>,
+    );
+    expect(screen.getByTestId('zoomImage').props.source).toEqual({ uri: 'https://pictures.invalid/a.jpg' });
+    expect(screen.getByText('badge')).toBeTruthy();
+    rerender(<ZoomImageView imageUrl="" />);
+    expect(screen.getByTestId('zoomImage').props.source).toBeUndefined();
+  });
+
+  it('doubleClick switches the zoom back and forth', () => {
+    const centerOn = jest.spyOn(ZoomContainer.prototype, 'centerOn');
+    const ref = React.createRef<ZoomImageView>();
+    render(<ZoomImageView ref={ref} width={300} height={200} />);
+    act(() => ref.current!.doubleClick());
+    act(() => ref.current!.doubleClick());
+    expect(centerOn.mock.calls.map(([p]) => p.scale)).toEqual([2, 1]);
+  });
+});
+
+describe('SafeAreaRoot', () => {
+  it.each(['ios', 'android'] as const)('passes props and children on (%s)', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <SafeAreaRoot testID="root" style={{ flex: 1 }}>
+        <Text>content</Text>
+      </SafeAreaRoot>,
+    );
+    expect(screen.getByTestId('root')).toHaveStyle({ flex: 1 });
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});

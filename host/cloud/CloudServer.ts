@@ -1,0 +1,171 @@
+/**
+ * The HTTP side of the emulated cloud: envelopes, parameters, bearer tokens and the call log.
+ * GET parameters come in the query; POST bodies are form-encoded or JSON (query parameters are
+ * merged in, body values winning).
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CATALOG_PATHS } from './catalogPaths';
+import { CloudError, type CloudRouter, type Params, type RequestContext } from './CloudRouter';
+import type { CloudStore } from './CloudStore';
+import type { EventQueue } from './EventQueue';
+import { maskSecrets } from './secrets';
+import { CloudCode, type CloudEnvelope } from './types';
+
+export const API_BASE_PATH = '/orbis-gateway/apis';
+
+const MAX_BODY = 1024 * 1024;
+const UPLOAD_PATHS = new Set(['/storage/uploadFaceImage', '/storage/uploadCruiseImage']);
+
+class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+export class CloudServer {
+  private readonly server: Server;
+  private uploads = 0;
+
+  constructor(
+    private readonly router: CloudRouter,
+    private readonly store: CloudStore,
+    private readonly events: EventQueue,
+  ) {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch(e => {
+        console.error('cloud: unhandled', e);
+        if (!res.headersSent) this.send(res, 500, { code: CloudCode.SERVER_ERROR, msg: '服务器内部错误', result: null });
+      });
+    });
+  }
+
+  listen(port: number, host: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => {
+        this.server.off('error', reject);
+        const addr = this.server.address() as AddressInfo;
+        resolve(`http://${host}:${addr.port}`);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    this.events.releaseAll();
+    return new Promise(resolve => {
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const sub = url.pathname.startsWith(API_BASE_PATH) ? url.pathname.slice(API_BASE_PATH.length) || '/' : null;
+    let uin: number | null = null;
+    let params: Params = {};
+    const after: Array<() => void> = [];
+    try {
+      if (sub === null) throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
+      params = { ...Object.fromEntries(url.searchParams), ...(await this.readBody(req, sub)) };
+      const token = bearer(req);
+      const tokenUin = token ? this.store.tokenUser(token, 'access') : undefined;
+      uin = tokenUin ?? null;
+      this.store.recordCall(method, sub, maskSecrets(params), uin);
+
+      const route = this.router.get(sub);
+      const catalog = CATALOG_PATHS.get(sub);
+      if (!route && !catalog) throw new HttpFailure(404, CloudCode.NOT_FOUND, `${sub} not found`);
+      const methods = route?.methods ?? [catalog!.method];
+      if (!(methods as readonly string[]).includes(method)) {
+        throw new HttpFailure(405, CloudCode.METHOD_NOT_ALLOWED, `${method} not allowed on ${sub}`);
+      }
+      const auth = route?.auth ?? (catalog!.withoutToken ? 'none' : 'required');
+      if (auth === 'required' && uin === null) throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
+      if (auth === 'none') uin = null;
+
+      const ctx: RequestContext = {
+        method,
+        path: sub,
+        params,
+        headers: req.headers,
+        uin,
+        token: uin !== null ? token : null,
+        afterResponse: fn => after.push(fn),
+      };
+      const result = route ? await route.handler(ctx) : this.generic(method, sub);
+      res.once('finish', () => after.forEach(fn => fn()));
+      this.send(res, 200, { code: CloudCode.OK, msg: 'success', result: result ?? null });
+    } catch (e) {
+      if (e instanceof HttpFailure) {
+        this.send(res, e.status, { code: e.code, msg: e.message, result: null });
+      } else if (e instanceof CloudError) {
+        this.send(res, 200, { code: e.code, msg: e.message, result: e.result });
+      } else {
+        console.error('cloud: handler failed', sub, e);
+        this.send(res, 200, { code: CloudCode.SERVER_ERROR, msg: '服务器内部错误', result: null });
+      }
+    }
+  }
+
+  /** Catalog paths without a handler of their own: an empty success (the call is in the log). */
+  private generic(method: string, path: string): unknown {
+    if (UPLOAD_PATHS.has(path)) {
+      this.uploads += 1;
+      return { fileId: `upload/${Date.now()}-${this.uploads}.jpg` };
+    }
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    return method === 'GET' && /list/i.test(last) ? [] : null;
+  }
+
+  private readBody(req: IncomingMessage, path: string): Promise<Params> {
+    return new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size > MAX_BODY) {
+          reject(new HttpFailure(413, CloudCode.TOO_LARGE, '请求体过大'));
+          req.destroy();
+          return;
+        }
+        chunks.push(c);
+      });
+      req.on('error', reject);
+      req.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        const type = String(req.headers['content-type'] ?? '').toLowerCase();
+        if (!body.trim() || type.startsWith('multipart/') || UPLOAD_PATHS.has(path)) {
+          resolve({});
+        } else if (type.includes('json')) {
+          try {
+            const v: unknown = JSON.parse(body);
+            if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a record');
+            resolve(v as Params);
+          } catch {
+            reject(new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象'));
+          }
+        } else {
+          resolve(Object.fromEntries(new URLSearchParams(body)));
+        }
+      });
+    });
+  }
+
+  private send(res: ServerResponse, status: number, envelope: CloudEnvelope): void {
+    const body = JSON.stringify(envelope);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+    res.end(body);
+  }
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const h = req.headers.authorization;
+  const m = typeof h === 'string' ? /^Bearer\s+(\S+)$/i.exec(h.trim()) : null;
+  return m ? m[1]! : null;
+}

@@ -1,0 +1,192 @@
+/** Devices: family lists, binding, control, provisioning, and the paths emulated devices use. */
+import { CloudError, int, json, jsonRecord, optText, reqInt, text, type CloudRouter, type Params } from '../CloudRouter';
+import type { DeviceRow } from '../CloudStore';
+import { parseJsonRecord } from '../CloudStore';
+import { hashToken, newToken } from '../secrets';
+import { CloudCode, type AccessDataRecord } from '../types';
+import type { CloudDeps } from './CloudDeps';
+import { requireMember, requireRoom } from './familyRoutes';
+
+const MAX_NAME = 64;
+
+/** Identifiers of a property query: a JSON list, a comma-separated text, or empty for all. */
+function identifiers(params: Params): string[] {
+  const raw = params.args;
+  if (Array.isArray(raw)) return raw.map(String);
+  const t = typeof raw === 'string' ? raw.trim() : '';
+  if (!t) return [];
+  if (t.startsWith('[')) {
+    const v = json(params, 'args');
+    if (Array.isArray(v)) return v.map(String);
+  }
+  return t.split(',').map(s => s.trim()).filter(Boolean);
+}
+
+function flag(params: Params, name: string): boolean {
+  const v = params[name];
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
+export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void {
+  const { store, control, settings } = deps;
+
+  const target = (params: Params, uin: number): DeviceRow => control.accessible(uin, text(params, 'deviceId', true));
+
+  router.add('/device/family/list', ['GET'], 'required', ({ params, uin }) => {
+    const familyId = reqInt(params, 'family');
+    requireMember(store, familyId, uin!);
+    return store.devicesOfFamily(familyId).map(r => store.deviceRecord(r, uin!));
+  });
+
+  router.add(['/device/getDetail', '/device/baseInfo'], ['GET'], 'required', ({ params, uin }) =>
+    store.deviceRecord(target(params, uin!), uin!),
+  );
+
+  router.add('/device/add', ['POST'], 'required', ({ params, uin }) => {
+    const deviceId = text(params, 'deviceId', true);
+    const productId = text(params, 'productId', true);
+    const familyId = reqInt(params, 'familyId');
+    const roomId = int(params, 'roomId') ?? 0;
+    requireMember(store, familyId, uin!);
+    requireRoom(store, familyId, roomId);
+    const name = text(params, 'name').trim() || productId;
+    if (name.length > MAX_NAME) throw new CloudError(CloudCode.BAD_PARAMS, '设备名称过长');
+    const existing = store.deviceRow(deviceId);
+    if (existing && existing.family_id !== null && existing.family_id !== familyId) {
+      throw new CloudError(CloudCode.DEVICE_BOUND, '设备已被其他家庭绑定');
+    }
+    store.bindDevice({
+      deviceId,
+      productId,
+      name,
+      familyId,
+      roomId,
+      gatewayId: text(params, 'gatewayId'),
+      latitude: text(params, 'latitude'),
+      longitude: text(params, 'longitude'),
+    });
+    return store.deviceRecord(store.deviceRow(deviceId)!, uin!);
+  });
+
+  router.add('/device/delete', ['POST'], 'required', ({ params, uin }) => {
+    store.unbindDevice(target(params, uin!).device_id);
+    return null;
+  });
+
+  router.add('/device/rename', ['POST'], 'required', ({ params, uin }) => {
+    const row = target(params, uin!);
+    const roomId = int(params, 'roomId');
+    if (roomId !== null) requireRoom(store, row.family_id!, roomId);
+    const name = optText(params, 'name');
+    if (name !== null && (name.trim() === '' || name.length > MAX_NAME)) {
+      throw new CloudError(CloudCode.BAD_PARAMS, '设备名称格式不正确');
+    }
+    store.renameDevice(row.device_id, name, roomId);
+    return store.deviceRecord(store.deviceRow(row.device_id)!, uin!);
+  });
+
+  router.add(['/device/room/move', '/device/move'], ['POST'], 'required', ({ params, uin }) => {
+    const row = target(params, uin!);
+    const familyId = int(params, 'familyId') ?? row.family_id!;
+    const roomId = int(params, 'roomId') ?? 0;
+    requireMember(store, familyId, uin!);
+    requireRoom(store, familyId, roomId);
+    store.moveDevice(row.device_id, familyId, roomId);
+    return store.deviceRecord(store.deviceRow(row.device_id)!, uin!);
+  });
+
+  router.add('/device/checkBinded', ['GET'], 'required', ({ params }) => {
+    const row = store.deviceRow(text(params, 'deviceId', true));
+    return row && row.family_id !== null ? 1 : 0;
+  });
+
+  // Provisioning. The app registers an AP 1.0 device (with its login); an AP 2.0 device registers
+  // itself at this address (without one).
+  router.add('/device/register', ['POST'], 'optional', ({ params }) => {
+    const deviceId = text(params, 'deviceId', true);
+    const productId = text(params, 'productId', true);
+    const existing = store.deviceRow(deviceId);
+    if (existing && existing.product_id !== productId) throw new CloudError(CloudCode.BAD_PARAMS, '设备与产品不匹配');
+    const deviceSecret = newToken(16);
+    store.registerDevice(deviceId, productId, hashToken(deviceSecret));
+    const access: AccessDataRecord = {
+      deviceId,
+      productId,
+      deviceSecret,
+      mqttHost: settings.mqttHost,
+      mqttPort: settings.mqttPort,
+      registerTime: Date.now(),
+    };
+    return access;
+  });
+
+  router.add('/device/online/query', ['GET'], 'required', ({ params, uin }) => {
+    const deviceId = text(params, 'deviceId', true);
+    const row = store.deviceRow(deviceId);
+    // A device being provisioned belongs to nobody yet; a bound one only to its family.
+    if (row && row.family_id !== null) requireMember(store, row.family_id, uin!);
+    return { deviceId, productId: row?.product_id ?? text(params, 'productId'), online: row?.online ?? 0 };
+  });
+
+  // Control.
+  router.add('/device/setProperty', ['POST'], 'required', ctx => {
+    const row = target(ctx.params, ctx.uin!);
+    const args = jsonRecord(ctx.params, 'args', true);
+    return control.setProperty(ctx, row, args, flag(ctx.params, 'isSpecialProp'));
+  });
+
+  router.add('/device/callService', ['POST'], 'required', ctx => {
+    const row = target(ctx.params, ctx.uin!);
+    return control.callService(ctx, row, text(ctx.params, 'identifier', true), json(ctx.params, 'args'));
+  });
+
+  router.add('/device/property/async', ['GET'], 'required', ctx => {
+    const row = target(ctx.params, ctx.uin!);
+    const sessionId = control.getAsyncProperty(ctx, row, identifiers(ctx.params));
+    return [{ identifier: 'sessionId', propValue: sessionId }];
+  });
+
+  router.add('/device/property', ['GET'], 'required', ({ params, uin }) => {
+    const row = target(params, uin!);
+    const props: Record<string, unknown> = { ...parseJsonRecord(row.properties), online: row.online };
+    const wanted = identifiers(params);
+    const keys = wanted.length > 0 ? wanted.filter(k => k in props) : Object.keys(props);
+    // Values go out as JSON texts, the way devices report them.
+    return keys.map(k => ({ identifier: k, propValue: JSON.stringify(props[k]) }));
+  });
+
+  // Paths of emulated devices (not the app's): a device proves itself with its access secret.
+  const device = (params: Params): DeviceRow => {
+    const row = store.deviceRow(text(params, 'deviceId', true));
+    const secret = text(params, 'deviceSecret', true);
+    if (!row || !row.secret_hash || row.secret_hash !== hashToken(secret)) {
+      throw new CloudError(CloudCode.UNAUTHORIZED, '设备认证失败');
+    }
+    return row;
+  };
+
+  router.add('/emu/device/connect', ['POST'], 'none', ({ params }) => {
+    const row = device(params);
+    const online = params.online === undefined ? true : flag(params, 'online');
+    store.setDeviceControlMode(row.device_id, 'external');
+    control.setOnline(row.device_id, online);
+    return { deviceId: row.device_id, online: online ? 1 : 0 };
+  });
+
+  router.add('/emu/device/commands', ['GET'], 'none', ({ params }) =>
+    control.pendingFor(device(params).device_id, int(params, 'after') ?? 0),
+  );
+
+  router.add('/emu/device/reply', ['POST'], 'none', ({ params }) => {
+    const row = device(params);
+    const ok = control.reply(reqInt(params, 'sessionId'), int(params, 'code') ?? CloudCode.OK, json(params, 'data'), row.device_id);
+    if (!ok) throw new CloudError(CloudCode.NOT_FOUND, '会话不存在或已应答');
+    return null;
+  });
+
+  router.add('/emu/device/report', ['POST'], 'none', ({ params }) => {
+    const row = device(params);
+    control.applyProperties(row.device_id, jsonRecord(params, 'properties', true));
+    return null;
+  });
+}

@@ -1,0 +1,118 @@
+/** Accounts, logins and tokens. */
+import { CloudError, int, optText, text, type CloudRouter, type RequestContext } from '../CloudRouter';
+import { encryptMobile, newToken, newVerifyCode, verifyPassword } from '../secrets';
+import { CloudCode, type LoginResult } from '../types';
+import type { CloudDeps } from './CloudDeps';
+
+const VCODE_TTL_MS = 5 * 60 * 1000;
+/** Verification code types: registration, password reset, phone binding, login. */
+const VCODE_REGISTER = 1;
+const VCODE_RESET = 2;
+const VCODE_LOGIN = 4;
+
+export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
+  const { store, settings } = deps;
+
+  const issue = (uin: number): LoginResult => {
+    const token = newToken();
+    const refreshToken = newToken();
+    const expireTime = store.addTokenPair(uin, token, refreshToken, settings.tokenTtlMs, settings.refreshTtlMs);
+    return { ...store.userInfo(uin)!, token, refreshToken, expireTime, eventSeq: store.lastEventSeq() };
+  };
+
+  const loginFailed = () => new CloudError(CloudCode.LOGIN_FAILED, '账号或密码错误');
+
+  router.add(['/sdk/user/login', '/user/open/login'], ['POST'], 'none', async ({ params }) => {
+    const mobile = text(params, 'mobile', true);
+    const password = text(params, 'password');
+    const vcode = text(params, 'vcode');
+    const user = store.userByMobile(mobile);
+    if (!user) throw loginFailed();
+    if (password) {
+      if (!(await verifyPassword(password, user.password_hash))) throw loginFailed();
+    } else if (!vcode || !store.takeVerifyCode(mobile, VCODE_LOGIN, vcode)) {
+      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
+    }
+    return issue(user.uin);
+  });
+
+  router.add(['/sdk/user/loginOneKey', '/user/open/mobile/loginByCmi'], ['POST'], 'none', ({ params }) => {
+    const mobile = store.takeCarrierToken(text(params, 'token', true));
+    if (!mobile) throw new CloudError(CloudCode.LOGIN_FAILED, '一键登录失败，请使用其他方式登录');
+    // A first one-key login opens the account; it has no usable password until one is set.
+    const uin = store.userByMobile(mobile)?.uin ?? store.addUser(mobile, newToken());
+    return issue(uin);
+  });
+
+  const renew = (ctx: RequestContext): LoginResult => {
+    const refresh = text(ctx.params, 'refreshToken');
+    const uin = ctx.uin ?? (refresh ? store.tokenUser(refresh, 'refresh') : undefined);
+    if (uin === undefined || uin === null) throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
+    if (ctx.token && ctx.uin !== null) store.revokeToken(ctx.token);
+    else if (refresh) store.revokeToken(refresh);
+    return issue(uin);
+  };
+  router.add('/sdk/user/autoLogin', ['POST'], 'optional', renew);
+  router.add('/user/open/refreshToken', ['POST'], 'optional', renew);
+
+  router.add(['/sdk/user/logout', '/user/logout'], ['POST'], 'required', ({ token }) => {
+    store.revokeToken(token!);
+    return null;
+  });
+
+  router.add('/user/open/vcode/get', ['GET'], 'none', ({ params }) => {
+    const mobile = text(params, 'mobile', true);
+    const type = int(params, 'type', true)!;
+    const code = newVerifyCode();
+    store.setVerifyCode(mobile, type, code, VCODE_TTL_MS);
+    settings.onVerifyCode(mobile, type, code);
+    return null;
+  });
+
+  router.add('/user/open/register', ['POST'], 'none', ({ params }) => {
+    const mobile = text(params, 'mobile', true);
+    const password = text(params, 'password', true);
+    if (store.userByMobile(mobile)) throw new CloudError(CloudCode.USER_EXISTS, '该手机号已注册');
+    if (!store.takeVerifyCode(mobile, VCODE_REGISTER, text(params, 'vcode', true))) {
+      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
+    }
+    return { uin: store.addUser(mobile, password) };
+  });
+
+  router.add('/user/open/password/reset', ['POST'], 'none', ({ params }) => {
+    const mobile = text(params, 'mobile', true);
+    const password = text(params, 'password', true);
+    const user = store.userByMobile(mobile);
+    if (!user || !store.takeVerifyCode(mobile, VCODE_RESET, text(params, 'vcode', true))) {
+      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
+    }
+    store.setPassword(user.uin, password);
+    return null;
+  });
+
+  router.add('/user/password/change', ['POST'], 'required', async ({ params, uin }) => {
+    const user = store.userByUin(uin!)!;
+    if (!(await verifyPassword(text(params, 'passwdOld', true), user.password_hash))) {
+      throw new CloudError(CloudCode.LOGIN_FAILED, '原密码错误');
+    }
+    store.setPassword(user.uin, text(params, 'passwdNew', true));
+    return null;
+  });
+
+  router.add('/user/info', ['GET'], 'required', ({ uin }) => store.userInfo(uin!));
+
+  router.add('/user/infoForApp', ['GET'], 'required', ({ uin }) => {
+    const info = store.userInfo(uin!)!;
+    return { ...info, mobile: encryptMobile(info.mobile, settings.mobileKey) };
+  });
+
+  router.add('/user/modify', ['POST'], 'required', ({ params, uin }) => {
+    store.modifyUser(uin!, optText(params, 'nickname'), optText(params, 'portrait'), int(params, 'sex'));
+    return store.userInfo(uin!);
+  });
+
+  router.add('/user/modifySetting', ['POST'], 'required', ({ params, uin }) => {
+    store.modifyUserSetting(uin!, int(params, 'sysNotifyEnable'), int(params, 'devNotifyEnable'));
+    return store.userInfo(uin!);
+  });
+}

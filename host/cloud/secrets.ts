@@ -1,0 +1,59 @@
+/**
+ * Password hashes (scrypt, salted) and opaque tokens. Only hashes are stored: a copy of the
+ * database never gives away a password, a login token or a device secret.
+ */
+import { createCipheriv, createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+const KEY_LEN = 32;
+const COST = 16384;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, KEY_LEN, { N: COST, r: 8, p: 1 });
+  return `scrypt$${COST}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, cost, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !cost || !salt || !key) return Promise.resolve(false);
+  const expected = Buffer.from(key, 'base64');
+  return new Promise(resolve => {
+    scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost), r: 8, p: 1 }, (err, derived) => {
+      resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected));
+    });
+  });
+}
+
+export function newToken(bytes = 24): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Six random digits. */
+export function newVerifyCode(): string {
+  return String(randomBytes(4).readUInt32BE(0) % 1000000).padStart(6, '0');
+}
+
+const SECRET_KEY = /pass|pwd|token|secret|vcode|authorization/i;
+
+/** A copy of call parameters for the call log, secrets masked. */
+export function maskSecrets(params: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params)) {
+    out[k] = SECRET_KEY.test(k) && v !== undefined && v !== null && v !== '' ? '***' : v;
+  }
+  return out;
+}
+
+/**
+ * Phone numbers in `/user/infoForApp`: Base64 of AES-128-ECB (PKCS#7) cipher text; the key is the
+ * MD5 digest of the shared key text.
+ */
+export function encryptMobile(mobile: string, keyText: string): string {
+  const key = createHash('md5').update(keyText, 'utf8').digest();
+  const cipher = createCipheriv('aes-128-ecb', key, null);
+  return Buffer.concat([cipher.update(mobile, 'utf8'), cipher.final()]).toString('base64');
+}

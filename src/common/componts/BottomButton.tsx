@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
 import { LimitTouchable } from './LimitTouchable';
 import { VD_SCREEN_SCALE, VD_SCREEN_WIDTH } from './ScreenMetrics';
 import { ThemeColors } from './ThemeColors';

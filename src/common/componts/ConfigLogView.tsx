@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** What the log reads of a provisioning state record. */
 export interface ConfigLogRecord {
@@ -28,7 +37,8 @@ export function configLogLines(logs: readonly ConfigLogRecord[]): ConfigLogLine[
   for (const log of logs) {
     if (!log) continue;
     if (log.processingMessage) lines.push({ text: log.processingMessage, mark: 'none' });
-    if (log.doneMessage) lines.push({ text: log.doneMessage, mark: log.configServiceFail ? 'fail' : 'ok' });
+    if (log.doneMessage)
+      lines.push({ text: log.doneMessage, mark: log.configServiceFail ? 'fail' : 'ok' });
   }
   return lines;
 }

@@ -27,8 +27,8 @@ function parseHex(color: string): [number, number, number] | null {
   const m = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
   if (!m) return null;
   let hex = m[1];
-  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
-  return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  if (hex.length === 3) hex = hex.replace(/./g, c => c + c);
+  return [0, 2, 4].map(i => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }
 
 /** Each of red, green and blue averaged, as "#rrggbb"; an unreadable colour leaves the other one. */
@@ -36,7 +36,13 @@ export function averageColor(a: string, b: string): string {
   const ca = parseHex(a);
   const cb = parseHex(b);
   if (!ca || !cb) return ca ? a : b;
-  return `#${ca.map((v, i) => Math.round((v + cb[i]) / 2).toString(16).padStart(2, '0')).join('')}`;
+  return `#${ca
+    .map((v, i) =>
+      Math.round((v + cb[i]) / 2)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** A pill filled with a horizontal gradient, with a soft shadow of its colours; a locked one is grey. */
@@ -77,7 +83,12 @@ export function GradientButton({
       onPress={handlePress}
       style={[styles.pill, { width, height, borderRadius: radius }]}
     >
-      <GradientFill startColor={from} endColor={to} startPosition={{ x: 0, y: 0.5 }} endPosition={{ x: 1, y: 0.5 }} />
+      <GradientFill
+        startColor={from}
+        endColor={to}
+        startPosition={{ x: 0, y: 0.5 }}
+        endPosition={{ x: 1, y: 0.5 }}
+      />
       <Text style={{ color: titleColor, fontSize, fontWeight }}>{buttonText}</Text>
     </TouchableOpacity>
   );
@@ -104,7 +115,12 @@ export function GradientButton({
         { width },
         lockPress
           ? null
-          : { shadowColor, shadowOpacity: 0.3, shadowOffset: { width: 0, height: 5 }, shadowRadius: 5 },
+          : {
+              shadowColor,
+              shadowOpacity: 0.3,
+              shadowOffset: { width: 0, height: 5 },
+              shadowRadius: 5,
+            },
       ]}
     >
       {button}

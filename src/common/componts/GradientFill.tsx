@@ -37,7 +37,13 @@ export function GradientFill({
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
       <Svg width="100%" height="100%">
         <Defs>
-          <LinearGradient id={id} x1={startPosition.x} y1={startPosition.y} x2={endPosition.x} y2={endPosition.y}>
+          <LinearGradient
+            id={id}
+            x1={startPosition.x}
+            y1={startPosition.y}
+            x2={endPosition.x}
+            y2={endPosition.y}
+          >
             <Stop offset="0" stopColor={startColor} stopOpacity="1" />
             <Stop offset="1" stopColor={endColor} stopOpacity="1" />
           </LinearGradient>

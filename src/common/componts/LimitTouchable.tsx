@@ -1,5 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { TouchableOpacity, type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
+import {
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type TouchableOpacityProps,
+} from 'react-native';
 import { Logger } from '../core/Logger';
 
 export interface LimitTouchableProps extends TouchableOpacityProps {
@@ -11,7 +15,11 @@ export interface LimitTouchableProps extends TouchableOpacityProps {
 const noop = (): void => {};
 
 /** A touchable that swallows repeated presses (double taps that would open a page twice). */
-export function LimitTouchable({ onPress = noop, limitTime = 500, ...rest }: LimitTouchableProps): React.ReactElement {
+export function LimitTouchable({
+  onPress = noop,
+  limitTime = 500,
+  ...rest
+}: LimitTouchableProps): React.ReactElement {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(

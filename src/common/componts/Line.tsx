@@ -10,7 +10,12 @@ export function Line({ style, ...rest }: ViewProps): React.ReactElement {
 
 /** A hairline separator under rows that start with an icon. */
 export function Line2({ style, ...rest }: ViewProps): React.ReactElement {
-  return <View {...rest} style={[styles.line, styles.indented, { height: 1 / PixelRatio.get() }, style]} />;
+  return (
+    <View
+      {...rest}
+      style={[styles.line, styles.indented, { height: 1 / PixelRatio.get() }, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

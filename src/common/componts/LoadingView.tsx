@@ -14,7 +14,12 @@ export function LoadingView({ isVisible = false }: LoadingViewProps): React.Reac
       style={isVisible ? styles.shown : styles.hidden}
     >
       <View style={styles.box}>
-        <ActivityIndicator testID="loadingIndicator" animating={isVisible} size="large" color="#FFFFFF" />
+        <ActivityIndicator
+          testID="loadingIndicator"
+          animating={isVisible}
+          size="large"
+          color="#FFFFFF"
+        />
       </View>
     </View>
   );

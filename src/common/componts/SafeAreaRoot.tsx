@@ -1,6 +1,10 @@
 import React from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 export type SafeAreaRootProps = ViewProps;
 

@@ -41,5 +41,5 @@ export function getTemplateList(familyId: number | string): SceneTemplateRecord[
 }
 
 export function isTemplateNmae(name: string): boolean {
-  return CONDITIONTEMPLATE.some((t) => t.name === name);
+  return CONDITIONTEMPLATE.some(t => t.name === name);
 }

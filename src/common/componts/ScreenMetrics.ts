@@ -29,7 +29,9 @@ export function computeScreenMetrics(env: ScreenEnv): ScreenMetricsValues {
 }
 
 /** Computed once, from the window at load. */
-export const ScreenMetrics: Readonly<ScreenMetricsValues> = Object.freeze(computeScreenMetrics(currentScreenEnv()));
+export const ScreenMetrics: Readonly<ScreenMetricsValues> = Object.freeze(
+  computeScreenMetrics(currentScreenEnv()),
+);
 
 export const {
   VD_SCREEN_WIDTH,

@@ -11,7 +11,9 @@ export interface ScreenUtilValues {
   bottomSpace: number;
 }
 
-export function computeScreenUtil(env: Pick<ScreenEnv, 'width' | 'height' | 'os'>): ScreenUtilValues {
+export function computeScreenUtil(
+  env: Pick<ScreenEnv, 'width' | 'height' | 'os'>,
+): ScreenUtilValues {
   const { width, height } = env;
   const aspect = width > 0 ? height / width : 0;
   const isIphoneX = aspect > 1.8 || aspect < 0.55;

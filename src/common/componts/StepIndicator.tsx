@@ -54,7 +54,7 @@ export function StepIndicator({
 }: StepIndicatorProps): React.ReactElement {
   return (
     <View style={styles.row}>
-      {stepItems(totalStep, currentStep).map((item) =>
+      {stepItems(totalStep, currentStep).map(item =>
         item.kind === 'dot' ? (
           <View
             key={`dot${item.step}`}
@@ -69,13 +69,19 @@ export function StepIndicator({
               },
             ]}
           >
-            <Text style={{ color: textColor, fontSize: textSize, fontWeight: textWeight }}>{item.step}</Text>
+            <Text style={{ color: textColor, fontSize: textSize, fontWeight: textWeight }}>
+              {item.step}
+            </Text>
           </View>
         ) : (
           <View
             key={`line${item.step}`}
             testID={`stepLine${item.step}`}
-            style={{ width: lineWidth, height: lineHeight, backgroundColor: item.active ? color : backgroundColor }}
+            style={{
+              width: lineWidth,
+              height: lineHeight,
+              backgroundColor: item.active ? color : backgroundColor,
+            }}
           />
         ),
       )}

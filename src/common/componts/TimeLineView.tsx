@@ -47,6 +47,12 @@ export class TimeLineView extends React.Component<TimeLineViewProps> {
   prepareUpdate(): void {}
 
   override render(): React.ReactNode {
-    return <VDTimeLine {...this.props} onBeginScroll={this.onBeginScroll} onChangeTime={this.onChangeTime} />;
+    return (
+      <VDTimeLine
+        {...this.props}
+        onBeginScroll={this.onBeginScroll}
+        onChangeTime={this.onChangeTime}
+      />
+    );
   }
 }

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Dimensions, Image, Platform, type ImageSourcePropType, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { getSettings } from '../core/Settings';
 import { makeDpTable, type DpTable } from './DpTable';
 import { currentScreenEnv, type ScreenEnv } from './ScreenEnv';
@@ -77,7 +85,8 @@ export function fullHeight(
   screen: { width: number; height: number },
   windowHeight: number,
 ): number {
-  if (os === 'android' && screen.width > 0 && screen.height / screen.width > 1.8) return screen.height;
+  if (os === 'android' && screen.width > 0 && screen.height / screen.width > 1.8)
+    return screen.height;
   return windowHeight;
 }
 
@@ -130,7 +139,11 @@ export abstract class UI extends withDpTable(m.dp750) {
   static readonly text_style_small_gary = textStyle(TEXT_COLOR_GARY, m.text_size_22);
 
   static readonly nvi_height = m.nvi_height;
-  static readonly style_nav_title: TextStyle = { color: TEXT_COLOR, fontWeight: 'bold', fontSize: m.text_size_32 };
+  static readonly style_nav_title: TextStyle = {
+    color: TEXT_COLOR,
+    fontWeight: 'bold',
+    fontSize: m.text_size_32,
+  };
   static readonly StatusBarHeight = m.StatusBarHeight;
   static readonly tabBarHeight = m.tabBarHeight;
   static readonly HeaderHeight = m.HeaderHeight;
@@ -172,7 +185,10 @@ const disclosureImage: ImageSourcePropType = require('./imgs/disclosure.png');
 
 /** The 16 x 16 disclosure arrow at the end of a list row. */
 export function renderDisclosure(style?: StyleProp<ImageStyle>): React.ReactElement {
-  return React.createElement(Image, { source: disclosureImage, style: [{ width: 16, height: 16 }, style] });
+  return React.createElement(Image, {
+    source: disclosureImage,
+    style: [{ width: 16, height: 16 }, style],
+  });
 }
 
 // Bundles read `UI` without importing it.

@@ -26,8 +26,21 @@ export function createUIStyles(os: string, dp: DpTable, hairline: number) {
     },
     headerTitleStyle:
       os === 'android'
-        ? { alignSelf: 'center', textAlign: 'center', fontSize: 18, color: '#2B2F2E', fontFamily: 'sans-serif-bold' }
-        : { alignSelf: 'center', textAlign: 'center', fontSize: 18, color: '#2B2F2E', fontWeight: '700', marginTop: 12 },
+        ? {
+            alignSelf: 'center',
+            textAlign: 'center',
+            fontSize: 18,
+            color: '#2B2F2E',
+            fontFamily: 'sans-serif-bold',
+          }
+        : {
+            alignSelf: 'center',
+            textAlign: 'center',
+            fontSize: 18,
+            color: '#2B2F2E',
+            fontWeight: '700',
+            marginTop: 12,
+          },
   });
 }
 

@@ -24,7 +24,9 @@ export class ZoomContainer extends ImageZoom {
 }
 
 // The library's props record predates children being explicit.
-const Zoom = ZoomContainer as unknown as React.ComponentClass<ImageZoomProps & { children?: React.ReactNode }> &
+const Zoom = ZoomContainer as unknown as React.ComponentClass<
+  ImageZoomProps & { children?: React.ReactNode }
+> &
   (new (props: ImageZoomProps) => ZoomContainer);
 
 export interface ZoomImageViewProps {

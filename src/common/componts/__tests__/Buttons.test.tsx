@@ -87,7 +87,10 @@ describe('GradientButton', () => {
       shadowOpacity: 0.3,
       shadowOffset: { width: 0, height: 5 },
     });
-    expect(flat(screen.getByTestId('gradientButton'))).toMatchObject({ height: 50, borderRadius: 25 });
+    expect(flat(screen.getByTestId('gradientButton'))).toMatchObject({
+      height: 50,
+      borderRadius: 25,
+    });
     rerender(<GradientButton lockPress startColor="#ff0000" endColor="#0000ff" />);
     expect(flat(screen.getByTestId('gradientButtonShadow')).shadowOpacity).toBeUndefined();
   });
@@ -115,9 +118,7 @@ describe('StepIndicator', () => {
   const C = ThemeColors.themeBule;
   const G = '#e7e7e7';
   const colours = () =>
-    screen
-      .queryAllByTestId(/^step(Dot|Line)\d+$/)
-      .map((el) => flat(el).backgroundColor);
+    screen.queryAllByTestId(/^step(Dot|Line)\d+$/).map(el => flat(el).backgroundColor);
 
   it.each([
     ['4 steps at 2', 4, 2, [C, C, C, G, G, G, G]],
@@ -140,10 +141,19 @@ describe('StepIndicator', () => {
 describe('LoadingView', () => {
   it('covers the parent when visible and takes nothing when hidden', () => {
     const { rerender } = render(<LoadingView isVisible />);
-    expect(flat(screen.getByTestId('loadingView'))).toMatchObject({ position: 'absolute', top: 0, bottom: 0, zIndex: 99 });
+    expect(flat(screen.getByTestId('loadingView'))).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      zIndex: 99,
+    });
     expect(screen.getByTestId('loadingIndicator').props.animating).toBe(true);
     rerender(<LoadingView />);
-    expect(flat(screen.getByTestId('loadingView'))).toMatchObject({ width: 0, height: 0, opacity: 0 });
+    expect(flat(screen.getByTestId('loadingView'))).toMatchObject({
+      width: 0,
+      height: 0,
+      opacity: 0,
+    });
     expect(screen.getByTestId('loadingView').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('loadingIndicator').props.animating).toBe(false);
   });
@@ -152,7 +162,9 @@ describe('LoadingView', () => {
 describe('BottomButton', () => {
   it('presses at most once per 500 ms and not at all when locked', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<BottomButton text="完成" onPress={onPress} image={() => <Text>icon</Text>} />);
+    const { rerender } = render(
+      <BottomButton text="完成" onPress={onPress} image={() => <Text>icon</Text>} />,
+    );
     expect(screen.getByText('icon')).toBeTruthy();
     fireEvent.press(screen.getByText('完成'));
     fireEvent.press(screen.getByText('完成'));

@@ -7,7 +7,12 @@ import { computeScreenUtil, ScreenUtil } from '../ScreenUtil';
 import { computeUIMetrics, fullHeight, UI } from '../UI';
 import { onePixel, ScaledComponent } from '../ScaledComponent';
 
-const ios = (width: number, height: number): ScreenEnv => ({ width, height, os: 'ios', pixelRatio: 2 });
+const ios = (width: number, height: number): ScreenEnv => ({
+  width,
+  height,
+  os: 'ios',
+  pixelRatio: 2,
+});
 const android = (width: number, height: number, statusBarHeight?: number): ScreenEnv => ({
   width,
   height,
@@ -53,7 +58,13 @@ describe('UI metrics', () => {
     expect(m.dp360.dp_360).toBeCloseTo(360);
     expect(Object.keys(m.dp750)).toHaveLength(1000);
     expect(m.isIphoneX).toBe(false);
-    expect(m).toMatchObject({ StatusBarHeight: 20, nvi_height: 44, HeaderHeight: 64, tabBarHeight: 60, screenOffSet: 0 });
+    expect(m).toMatchObject({
+      StatusBarHeight: 20,
+      nvi_height: 44,
+      HeaderHeight: 64,
+      tabBarHeight: 60,
+      screenOffSet: 0,
+    });
     expect(computeScreenUtil(ios(360, 640)).isSmallScreen).toBe(false);
     expect(computeScreenUtil(ios(360, 639)).isSmallScreen).toBe(true);
   });
@@ -71,16 +82,40 @@ describe('UI metrics', () => {
   });
 
   it.each([
-    ['tall iPhone', ios(375, 812), { isIphoneX: true, StatusBarHeight: 44, HeaderHeight: 88, tabBarHeight: 80, screenOffSet: 44 }],
-    ['Android with status bar', android(360, 780, 24), { nvi_height: 56, StatusBarHeight: 24, HeaderHeight: 80, tabBarHeight: 50, screenOffSet: 0 }],
-    ['Android without status bar height', android(360, 640), { StatusBarHeight: 40, HeaderHeight: 96 }],
+    [
+      'tall iPhone',
+      ios(375, 812),
+      {
+        isIphoneX: true,
+        StatusBarHeight: 44,
+        HeaderHeight: 88,
+        tabBarHeight: 80,
+        screenOffSet: 44,
+      },
+    ],
+    [
+      'Android with status bar',
+      android(360, 780, 24),
+      { nvi_height: 56, StatusBarHeight: 24, HeaderHeight: 80, tabBarHeight: 50, screenOffSet: 0 },
+    ],
+    [
+      'Android without status bar height',
+      android(360, 640),
+      { StatusBarHeight: 40, HeaderHeight: 96 },
+    ],
   ])('bars: %s', (_name, env, expected) => {
     expect(computeUIMetrics(env)).toMatchObject(expected);
   });
 
   it('header title style by platform', () => {
-    expect(computeUIMetrics(android(360, 640)).styles.headerTitleStyle).toMatchObject({ fontFamily: 'sans-serif-bold', fontSize: 18 });
-    expect(computeUIMetrics(ios(360, 640)).styles.headerTitleStyle).toMatchObject({ fontWeight: '700', marginTop: 12 });
+    expect(computeUIMetrics(android(360, 640)).styles.headerTitleStyle).toMatchObject({
+      fontFamily: 'sans-serif-bold',
+      fontSize: 18,
+    });
+    expect(computeUIMetrics(ios(360, 640)).styles.headerTitleStyle).toMatchObject({
+      fontWeight: '700',
+      marginTop: 12,
+    });
   });
 
   it('full height only for tall Android screens', () => {

@@ -8,7 +8,10 @@ import { TimeLineView } from '../TimeLineView';
 import { ZoomContainer, ZoomImageView } from '../ZoomImageView';
 
 // The provider waits for native insets; the library's stand-in supplies them.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -20,7 +23,15 @@ describe('TimeLineView', () => {
   it('passes its properties to the native view and maps its two events', () => {
     const sendChangeTime = jest.fn();
     const beginScroll = jest.fn();
-    render(<TimeLineView testID="tl" currentMinutes={90} json="{}" sendChangeTime={sendChangeTime} beginScroll={beginScroll} />);
+    render(
+      <TimeLineView
+        testID="tl"
+        currentMinutes={90}
+        json="{}"
+        sendChangeTime={sendChangeTime}
+        beginScroll={beginScroll}
+      />,
+    );
     const native = screen.getByTestId('tl');
     expect(native.type).toBe('VDTimeLine');
     expect(native.props).toMatchObject({ currentMinutes: 90, json: '{}' });
@@ -50,19 +61,33 @@ describe('TimeLineView', () => {
 });
 
 describe('ConfigLogView', () => {
-  const apState1 = { processingMessage: '等待手机切换回原WiFi网络...', doneMessage: '网络配置发送成功', configServiceFail: false };
-  const timeout = { processingMessage: '', doneMessage: '配置超时，请重试', configServiceFail: true };
+  const apState1 = {
+    processingMessage: '等待手机切换回原WiFi网络...',
+    doneMessage: '网络配置发送成功',
+    configServiceFail: false,
+  };
+  const timeout = {
+    processingMessage: '',
+    doneMessage: '配置超时，请重试',
+    configServiceFail: true,
+  };
 
   it('lists progress then done lines, marked by outcome; empty records add nothing', () => {
-    expect(configLogLines([apState1, { processingMessage: '', doneMessage: '' }, timeout])).toEqual([
-      { text: '等待手机切换回原WiFi网络...', mark: 'none' },
-      { text: '网络配置发送成功', mark: 'ok' },
-      { text: '配置超时，请重试', mark: 'fail' },
-    ]);
+    expect(configLogLines([apState1, { processingMessage: '', doneMessage: '' }, timeout])).toEqual(
+      [
+        { text: '等待手机切换回原WiFi网络...', mark: 'none' },
+        { text: '网络配置发送成功', mark: 'ok' },
+        { text: '配置超时，请重试', mark: 'fail' },
+      ],
+    );
     render(<ConfigLogView logs={[apState1, timeout]} />);
-    const shown = screen.getAllByTestId('configLogLine').map((line) => {
+    const shown = screen.getAllByTestId('configLogLine').map(line => {
       const row = within(line);
-      const mark = row.queryByTestId('configLogOk') ? 'ok' : row.queryByTestId('configLogFail') ? 'fail' : 'none';
+      const mark = row.queryByTestId('configLogOk')
+        ? 'ok'
+        : row.queryByTestId('configLogFail')
+          ? 'fail'
+          : 'none';
       return [row.getByText(/./).props.children, mark];
     });
     expect(shown).toEqual([
@@ -79,7 +104,9 @@ describe('ConfigLogView', () => {
   });
 
   it('scrolls to the last line 100 ms after an update, not after unmount', () => {
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const scrollToEnd = jest
+      .spyOn(ScrollView.prototype, 'scrollToEnd')
+      .mockImplementation(() => {});
     const { rerender, unmount } = render(<ConfigLogView logs={[]} />);
     rerender(<ConfigLogView logs={[apState1]} />);
     act(() => jest.advanceTimersByTime(99));
@@ -100,7 +127,9 @@ describe('ZoomImageView', () => {
         <Text>badge</Text>
       </ZoomImageView>,
     );
-    expect(screen.getByTestId('zoomImage').props.source).toEqual({ uri: 'https://pictures.invalid/a.jpg' });
+    expect(screen.getByTestId('zoomImage').props.source).toEqual({
+      uri: 'https://pictures.invalid/a.jpg',
+    });
     expect(screen.getByText('badge')).toBeTruthy();
     rerender(<ZoomImageView imageUrl="" />);
     expect(screen.getByTestId('zoomImage').props.source).toBeUndefined();
@@ -117,7 +146,7 @@ describe('ZoomImageView', () => {
 });
 
 describe('SafeAreaRoot', () => {
-  it.each(['ios', 'android'] as const)('passes props and children on (%s)', (os) => {
+  it.each(['ios', 'android'] as const)('passes props and children on (%s)', os => {
     jest.replaceProperty(Platform, 'OS', os);
     render(
       <SafeAreaRoot testID="root" style={{ flex: 1 }}>

@@ -38,8 +38,14 @@ export class CloudError extends Error {
 export class CloudRouter {
   private readonly routes = new Map<string, Route>();
 
-  add(paths: string | string[], methods: Route['methods'], auth: Route['auth'], handler: RouteHandler): void {
-    for (const p of Array.isArray(paths) ? paths : [paths]) this.routes.set(p, { methods, auth, handler });
+  add(
+    paths: string | string[],
+    methods: Route['methods'],
+    auth: Route['auth'],
+    handler: RouteHandler,
+  ): void {
+    for (const p of Array.isArray(paths) ? paths : [paths])
+      this.routes.set(p, { methods, auth, handler });
   }
 
   get(path: string): Route | undefined {
@@ -90,7 +96,11 @@ export function json(params: Params, name: string): unknown {
   }
 }
 
-export function jsonRecord(params: Params, name: string, required = false): Record<string, unknown> {
+export function jsonRecord(
+  params: Params,
+  name: string,
+  required = false,
+): Record<string, unknown> {
   const v = json(params, name);
   if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   if (v === null && !required) return {};

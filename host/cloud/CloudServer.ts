@@ -39,7 +39,12 @@ export class CloudServer {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch(e => {
         console.error('cloud: unhandled', e);
-        if (!res.headersSent) this.send(res, 500, { code: CloudCode.SERVER_ERROR, msg: '服务器内部错误', result: null });
+        if (!res.headersSent)
+          this.send(res, 500, {
+            code: CloudCode.SERVER_ERROR,
+            msg: '服务器内部错误',
+            result: null,
+          });
       });
     });
   }
@@ -66,12 +71,15 @@ export class CloudServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
-    const sub = url.pathname.startsWith(API_BASE_PATH) ? url.pathname.slice(API_BASE_PATH.length) || '/' : null;
+    const sub = url.pathname.startsWith(API_BASE_PATH)
+      ? url.pathname.slice(API_BASE_PATH.length) || '/'
+      : null;
     let uin: number | null = null;
     let params: Params = {};
     const after: Array<() => void> = [];
     try {
-      if (sub === null) throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
+      if (sub === null)
+        throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
       params = { ...Object.fromEntries(url.searchParams), ...(await this.readBody(req, sub)) };
       const token = bearer(req);
       const tokenUin = token ? this.store.tokenUser(token, 'access') : undefined;
@@ -86,7 +94,8 @@ export class CloudServer {
         throw new HttpFailure(405, CloudCode.METHOD_NOT_ALLOWED, `${method} not allowed on ${sub}`);
       }
       const auth = route?.auth ?? (catalog!.withoutToken ? 'none' : 'required');
-      if (auth === 'required' && uin === null) throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
+      if (auth === 'required' && uin === null)
+        throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
       if (auth === 'none') uin = null;
 
       const ctx: RequestContext = {
@@ -159,7 +168,10 @@ export class CloudServer {
 
   private send(res: ServerResponse, status: number, envelope: CloudEnvelope): void {
     const body = JSON.stringify(envelope);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+    });
     res.end(body);
   }
 }

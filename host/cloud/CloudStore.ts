@@ -268,13 +268,19 @@ export class CloudStore {
       userModifySetting: p(
         'UPDATE users SET sys_notify = COALESCE(?, sys_notify), dev_notify = COALESCE(?, dev_notify) WHERE uin = ?',
       ),
-      tokenInsert: p('INSERT INTO tokens (token_hash, uin, kind, pair_hash, expires_at) VALUES (?, ?, ?, ?, ?)'),
-      tokenGet: p('SELECT uin, pair_hash, expires_at FROM tokens WHERE token_hash = ? AND kind = ?'),
+      tokenInsert: p(
+        'INSERT INTO tokens (token_hash, uin, kind, pair_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      tokenGet: p(
+        'SELECT uin, pair_hash, expires_at FROM tokens WHERE token_hash = ? AND kind = ?',
+      ),
       tokenDelete: p('DELETE FROM tokens WHERE token_hash = ? OR pair_hash = ?'),
       tokenExpireUser: p('UPDATE tokens SET expires_at = 0 WHERE uin = ?'),
       carrierInsert: p('INSERT OR REPLACE INTO carrier_tokens (token_hash, mobile) VALUES (?, ?)'),
       carrierTake: p('DELETE FROM carrier_tokens WHERE token_hash = ? RETURNING mobile'),
-      vcodeSet: p('INSERT OR REPLACE INTO verify_codes (mobile, type, code_hash, expires_at) VALUES (?, ?, ?, ?)'),
+      vcodeSet: p(
+        'INSERT OR REPLACE INTO verify_codes (mobile, type, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+      ),
       vcodeTake: p(
         'DELETE FROM verify_codes WHERE mobile = ? AND type = ? AND code_hash = ? AND expires_at > ? RETURNING mobile',
       ),
@@ -297,7 +303,9 @@ export class CloudStore {
       ),
       familyTheme: p('UPDATE families SET theme = ? WHERE family_id = ?'),
       familyDelete: p('DELETE FROM families WHERE family_id = ?'),
-      memberUpsert: p('INSERT OR REPLACE INTO members (family_id, uin, permission, alias) VALUES (?, ?, ?, ?)'),
+      memberUpsert: p(
+        'INSERT OR REPLACE INTO members (family_id, uin, permission, alias) VALUES (?, ?, ?, ?)',
+      ),
       memberPermission: p('SELECT permission FROM members WHERE family_id = ? AND uin = ?'),
       membersOf: p(
         `SELECT m.uin, m.permission, m.alias, u.nickname FROM members m LEFT JOIN users u ON u.uin = m.uin
@@ -310,7 +318,9 @@ export class CloudStore {
         `SELECT r.*, (SELECT COUNT(*) FROM devices d WHERE d.room_id = r.room_id) AS device_count
          FROM rooms r WHERE r.family_id = ? ORDER BY r.room_id`,
       ),
-      roomEdit: p('UPDATE rooms SET name = COALESCE(?, name), icon = COALESCE(?, icon) WHERE room_id = ?'),
+      roomEdit: p(
+        'UPDATE rooms SET name = COALESCE(?, name), icon = COALESCE(?, icon) WHERE room_id = ?',
+      ),
       roomDelete: p('DELETE FROM rooms WHERE room_id = ?'),
       roomsDeleteOf: p('DELETE FROM rooms WHERE family_id = ?'),
       devicesLeaveRoom: p('UPDATE devices SET room_id = 0 WHERE room_id = ?'),
@@ -344,7 +354,9 @@ export class CloudStore {
       devicesUnbindFamily: p(
         "UPDATE devices SET family_id = NULL, room_id = 0, name = '', bound_at = NULL WHERE family_id = ?",
       ),
-      deviceRename: p('UPDATE devices SET name = COALESCE(?, name), room_id = COALESCE(?, room_id) WHERE device_id = ?'),
+      deviceRename: p(
+        'UPDATE devices SET name = COALESCE(?, name), room_id = COALESCE(?, room_id) WHERE device_id = ?',
+      ),
       deviceMove: p('UPDATE devices SET family_id = ?, room_id = ? WHERE device_id = ?'),
       deviceSetProperties: p('UPDATE devices SET properties = ? WHERE device_id = ?'),
       deviceSetOnline: p('UPDATE devices SET online = ? WHERE device_id = ?'),
@@ -353,12 +365,16 @@ export class CloudStore {
         'INSERT INTO commands (device_id, uin, kind, identifier, args, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
       commandGet: p('SELECT * FROM commands WHERE session_id = ?'),
-      commandFinish: p("UPDATE commands SET state = 'done' WHERE session_id = ? AND state = 'pending'"),
+      commandFinish: p(
+        "UPDATE commands SET state = 'done' WHERE session_id = ? AND state = 'pending'",
+      ),
       commandsPending: p(
         "SELECT * FROM commands WHERE device_id = ? AND state = 'pending' AND session_id > ? ORDER BY session_id LIMIT 100",
       ),
       eventInsert: p('INSERT INTO events (uin, event, payload, created_at) VALUES (?, ?, ?, ?)'),
-      eventsAfter: p('SELECT seq, event, payload FROM events WHERE uin = ? AND seq > ? ORDER BY seq LIMIT ?'),
+      eventsAfter: p(
+        'SELECT seq, event, payload FROM events WHERE uin = ? AND seq > ? ORDER BY seq LIMIT ?',
+      ),
       eventLastSeq: p("SELECT seq FROM sqlite_sequence WHERE name = 'events'"),
       bundleInsert: p(
         `INSERT INTO bundles (product_id, platform, type, buz_id, buz_version, base_version, native_version_code, download_url)
@@ -368,11 +384,19 @@ export class CloudStore {
         'SELECT * FROM bundles WHERE product_id = ? AND platform = ? AND type = ? ORDER BY buz_version DESC, id DESC',
       ),
       codeLibGet: p('SELECT product_id, lib FROM code_libs WHERE product_id = ?'),
-      codeLibPut: p('INSERT OR REPLACE INTO code_libs (product_id, lib, uin, at) VALUES (?, ?, ?, ?)'),
-      learnLibInsert: p('INSERT INTO learn_libs (family_id, product_id, lib, uin, at) VALUES (?, ?, ?, ?, ?)'),
-      learnLibUpdate: p('UPDATE learn_libs SET lib = ?, at = ? WHERE id = ? AND family_id = ? AND product_id = ?'),
+      codeLibPut: p(
+        'INSERT OR REPLACE INTO code_libs (product_id, lib, uin, at) VALUES (?, ?, ?, ?)',
+      ),
+      learnLibInsert: p(
+        'INSERT INTO learn_libs (family_id, product_id, lib, uin, at) VALUES (?, ?, ?, ?, ?)',
+      ),
+      learnLibUpdate: p(
+        'UPDATE learn_libs SET lib = ?, at = ? WHERE id = ? AND family_id = ? AND product_id = ?',
+      ),
       learnLibGet: p('SELECT * FROM learn_libs WHERE id = ?'),
-      learnLibsOf: p('SELECT id, family_id, product_id, lib FROM learn_libs WHERE product_id = ? AND family_id = ? ORDER BY id'),
+      learnLibsOf: p(
+        'SELECT id, family_id, product_id, lib FROM learn_libs WHERE product_id = ? AND family_id = ? ORDER BY id',
+      ),
       learnLibDelete: p('DELETE FROM learn_libs WHERE id = ?'),
       remoteInsert: p(
         `INSERT INTO remote_controls (name, infrared_dev_id, control_product_id, control_type, control_icon, uin, created_at)
@@ -399,7 +423,13 @@ export class CloudStore {
   // ---- users and tokens ----
 
   addUser(mobile: string, password: string, nickname = '', uin?: number): number {
-    const info = this.q.userInsert.run(uin ?? null, mobile, hashPassword(password), nickname, Date.now());
+    const info = this.q.userInsert.run(
+      uin ?? null,
+      mobile,
+      hashPassword(password),
+      nickname,
+      Date.now(),
+    );
     return Number(info.lastInsertRowid);
   }
 
@@ -430,7 +460,12 @@ export class CloudStore {
     this.q.userSetPassword.run(hashPassword(password), uin);
   }
 
-  modifyUser(uin: number, nickname: string | null, portrait: string | null, sex: number | null): void {
+  modifyUser(
+    uin: number,
+    nickname: string | null,
+    portrait: string | null,
+    sex: number | null,
+  ): void {
     this.q.userModify.run(nickname, portrait, sex, uin);
   }
 
@@ -439,7 +474,13 @@ export class CloudStore {
   }
 
   /** Stores an access token and its refresh token (hashes only). */
-  addTokenPair(uin: number, token: string, refreshToken: string, accessTtlMs: number, refreshTtlMs: number): number {
+  addTokenPair(
+    uin: number,
+    token: string,
+    refreshToken: string,
+    accessTtlMs: number,
+    refreshTtlMs: number,
+  ): number {
     const now = Date.now();
     const th = hashToken(token);
     const rh = hashToken(refreshToken);
@@ -452,7 +493,9 @@ export class CloudStore {
 
   /** The user of a valid token of that kind, or nothing. */
   tokenUser(token: string, kind: 'access' | 'refresh'): number | undefined {
-    const row = this.q.tokenGet.get(hashToken(token), kind) as { uin: number; expires_at: number } | undefined;
+    const row = this.q.tokenGet.get(hashToken(token), kind) as
+      | { uin: number; expires_at: number }
+      | undefined;
     return row && row.expires_at > Date.now() ? row.uin : undefined;
   }
 
@@ -489,7 +532,13 @@ export class CloudStore {
 
   addFamily(creatorUin: number, name: string, syncFlag = 1, familyId?: number): number {
     return this.transaction(() => {
-      const info = this.q.familyInsert.run(familyId ?? null, name, creatorUin, syncFlag, Date.now());
+      const info = this.q.familyInsert.run(
+        familyId ?? null,
+        name,
+        creatorUin,
+        syncFlag,
+        Date.now(),
+      );
       const id = Number(info.lastInsertRowid);
       this.q.memberUpsert.run(id, creatorUin, 0, '');
       return id;
@@ -514,17 +563,34 @@ export class CloudStore {
     const rows = this.q.familiesOfUser.all(uin) as Array<
       FamilyRow & { permission: number; room_count: number; device_count: number }
     >;
-    return rows.map(r => ({ ...familyRecord(r), permission: r.permission, roomCount: r.room_count, deviceCount: r.device_count }));
+    return rows.map(r => ({
+      ...familyRecord(r),
+      permission: r.permission,
+      roomCount: r.room_count,
+      deviceCount: r.device_count,
+    }));
   }
 
-  family(familyId: number): Omit<FamilyListRecord, 'permission' | 'roomCount' | 'deviceCount'> | undefined {
+  family(
+    familyId: number,
+  ): Omit<FamilyListRecord, 'permission' | 'roomCount' | 'deviceCount'> | undefined {
     const r = this.q.familyGet.get(familyId) as FamilyRow | undefined;
     return r ? familyRecord(r) : undefined;
   }
 
   members(familyId: number): FamilyMemberRecord[] {
-    const rows = this.q.membersOf.all(familyId) as Array<{ uin: number; permission: number; alias: string; nickname: string | null }>;
-    return rows.map(r => ({ uin: r.uin, nickname: r.nickname ?? '', alias: r.alias, permission: r.permission }));
+    const rows = this.q.membersOf.all(familyId) as Array<{
+      uin: number;
+      permission: number;
+      alias: string;
+      nickname: string | null;
+    }>;
+    return rows.map(r => ({
+      uin: r.uin,
+      nickname: r.nickname ?? '',
+      alias: r.alias,
+      permission: r.permission,
+    }));
   }
 
   memberUins(familyId: number): number[] {
@@ -569,7 +635,13 @@ export class CloudStore {
 
   roomsOf(familyId: number): RoomRecord[] {
     const rows = this.q.roomsOf.all(familyId) as Array<RoomRow & { device_count: number }>;
-    return rows.map(r => ({ roomId: r.room_id, roomName: r.name, roomIcon: r.icon, familyId: r.family_id, deviceCount: r.device_count }));
+    return rows.map(r => ({
+      roomId: r.room_id,
+      roomName: r.name,
+      roomIcon: r.icon,
+      familyId: r.family_id,
+      deviceCount: r.device_count,
+    }));
   }
 
   editRoom(roomId: number, name: string | null, icon: string | null): void {
@@ -651,7 +723,9 @@ export class CloudStore {
   deviceRecord(row: DeviceRow, viewerUin?: number): DeviceRecord {
     const room = row.room_id ? (this.q.roomGet.get(row.room_id) as RoomRow | undefined) : undefined;
     const permission =
-      row.family_id !== null && viewerUin !== undefined ? (this.permission(row.family_id, viewerUin) ?? 999) : 3;
+      row.family_id !== null && viewerUin !== undefined
+        ? (this.permission(row.family_id, viewerUin) ?? 999)
+        : 3;
     return {
       deviceId: row.device_id,
       productId: row.product_id,
@@ -672,9 +746,22 @@ export class CloudStore {
 
   // ---- device commands (sessions) ----
 
-  addCommand(deviceId: string, uin: number, kind: string, identifier: string, args: unknown): number {
+  addCommand(
+    deviceId: string,
+    uin: number,
+    kind: string,
+    identifier: string,
+    args: unknown,
+  ): number {
     return Number(
-      this.q.commandInsert.run(deviceId, uin, kind, identifier, JSON.stringify(args ?? null), Date.now()).lastInsertRowid,
+      this.q.commandInsert.run(
+        deviceId,
+        uin,
+        kind,
+        identifier,
+        JSON.stringify(args ?? null),
+        Date.now(),
+      ).lastInsertRowid,
     );
   }
 
@@ -694,11 +781,21 @@ export class CloudStore {
   // ---- events ----
 
   addEvent(uin: number, event: string, payload: unknown): number {
-    return Number(this.q.eventInsert.run(uin, event, JSON.stringify(payload), Date.now()).lastInsertRowid);
+    return Number(
+      this.q.eventInsert.run(uin, event, JSON.stringify(payload), Date.now()).lastInsertRowid,
+    );
   }
 
-  eventsAfter(uin: number, after: number, limit = 100): Array<{ seq: number; event: string; payload: string }> {
-    return this.q.eventsAfter.all(uin, after, limit) as Array<{ seq: number; event: string; payload: string }>;
+  eventsAfter(
+    uin: number,
+    after: number,
+    limit = 100,
+  ): Array<{ seq: number; event: string; payload: string }> {
+    return this.q.eventsAfter.all(uin, after, limit) as Array<{
+      seq: number;
+      event: string;
+      payload: string;
+    }>;
   }
 
   lastEventSeq(): number {
@@ -747,7 +844,9 @@ export class CloudStore {
   }
 
   addLearnLib(familyId: string, productId: string, lib: string, uin: number): number {
-    return Number(this.q.learnLibInsert.run(familyId, productId, lib, uin, Date.now()).lastInsertRowid);
+    return Number(
+      this.q.learnLibInsert.run(familyId, productId, lib, uin, Date.now()).lastInsertRowid,
+    );
   }
 
   updateLearnLib(id: number, familyId: string, productId: string, lib: string): boolean {
@@ -755,25 +854,48 @@ export class CloudStore {
   }
 
   learnLib(id: number): { id: number; familyId: string; productId: string } | undefined {
-    const r = this.q.learnLibGet.get(id) as { id: number; family_id: string; product_id: string } | undefined;
+    const r = this.q.learnLibGet.get(id) as
+      | { id: number; family_id: string; product_id: string }
+      | undefined;
     return r ? { id: r.id, familyId: r.family_id, productId: r.product_id } : undefined;
   }
 
-  learnLibs(productId: string, familyId: string): Array<{ id: number; familyId: string; productId: string; lib: string }> {
-    const rows = this.q.learnLibsOf.all(productId, familyId) as Array<{ id: number; family_id: string; product_id: string; lib: string }>;
-    return rows.map(r => ({ id: r.id, familyId: r.family_id, productId: r.product_id, lib: r.lib }));
+  learnLibs(
+    productId: string,
+    familyId: string,
+  ): Array<{ id: number; familyId: string; productId: string; lib: string }> {
+    const rows = this.q.learnLibsOf.all(productId, familyId) as Array<{
+      id: number;
+      family_id: string;
+      product_id: string;
+      lib: string;
+    }>;
+    return rows.map(r => ({
+      id: r.id,
+      familyId: r.family_id,
+      productId: r.product_id,
+      lib: r.lib,
+    }));
   }
 
   deleteLearnLib(id: number): void {
     this.q.learnLibDelete.run(id);
   }
 
-  addRemote(r: { name: string; infraredDevId: string; productId: string; type: string; icon: string }, uin: number): number {
-    return Number(this.q.remoteInsert.run(r.name, r.infraredDevId, r.productId, r.type, r.icon, uin, Date.now()).lastInsertRowid);
+  addRemote(
+    r: { name: string; infraredDevId: string; productId: string; type: string; icon: string },
+    uin: number,
+  ): number {
+    return Number(
+      this.q.remoteInsert.run(r.name, r.infraredDevId, r.productId, r.type, r.icon, uin, Date.now())
+        .lastInsertRowid,
+    );
   }
 
   remote(controlId: number): { controlId: number; infraredDevId: string } | undefined {
-    const r = this.q.remoteGet.get(controlId) as { control_id: number; infrared_dev_id: string } | undefined;
+    const r = this.q.remoteGet.get(controlId) as
+      | { control_id: number; infrared_dev_id: string }
+      | undefined;
     return r ? { controlId: r.control_id, infraredDevId: r.infrared_dev_id } : undefined;
   }
 
@@ -806,12 +928,19 @@ export class CloudStore {
 
   // ---- call log ----
 
-  recordCall(method: string, path: string, params: Record<string, unknown>, uin: number | null): void {
+  recordCall(
+    method: string,
+    path: string,
+    params: Record<string, unknown>,
+    uin: number | null,
+  ): void {
     this.q.callInsert.run(method, path, JSON.stringify(params), uin, Date.now());
   }
 
   calls(path?: string): RecordedCall[] {
-    const rows = (path === undefined ? this.q.callsAll.all() : this.q.callsByPath.all(path)) as Array<{
+    const rows = (
+      path === undefined ? this.q.callsAll.all() : this.q.callsByPath.all(path)
+    ) as Array<{
       id: number;
       method: string;
       path: string;
@@ -823,7 +952,9 @@ export class CloudStore {
   }
 }
 
-function familyRecord(r: FamilyRow): Omit<FamilyListRecord, 'permission' | 'roomCount' | 'deviceCount'> {
+function familyRecord(
+  r: FamilyRow,
+): Omit<FamilyListRecord, 'permission' | 'roomCount' | 'deviceCount'> {
   return {
     familyId: r.family_id,
     familyName: r.name,

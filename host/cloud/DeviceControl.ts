@@ -18,7 +18,10 @@ export interface ServiceOutcome {
   data?: unknown;
 }
 
-export type ServiceHandler = (args: unknown, device: DeviceRecord) => ServiceOutcome | Promise<ServiceOutcome>;
+export type ServiceHandler = (
+  args: unknown,
+  device: DeviceRecord,
+) => ServiceOutcome | Promise<ServiceOutcome>;
 
 type CommandKind = DeviceCommand['kind'];
 
@@ -59,7 +62,8 @@ export class DeviceControl {
     if (online !== undefined) this.store.setDeviceOnline(deviceId, Number(online) === 1);
     if (push && row.family_id !== null) {
       const payload = { deviceId, productId: row.product_id, ...props };
-      for (const uin of this.store.memberUins(row.family_id)) this.events.push(uin, 'devicePropertyUpdate', payload);
+      for (const uin of this.store.memberUins(row.family_id))
+        this.events.push(uin, 'devicePropertyUpdate', payload);
     }
   }
 
@@ -67,7 +71,12 @@ export class DeviceControl {
     this.applyProperties(deviceId, { online: online ? 1 : 0 });
   }
 
-  setProperty(ctx: RequestContext, row: DeviceRow, args: Record<string, unknown>, special: boolean): number {
+  setProperty(
+    ctx: RequestContext,
+    row: DeviceRow,
+    args: Record<string, unknown>,
+    special: boolean,
+  ): number {
     const sessionId = this.store.addCommand(row.device_id, ctx.uin!, 'setProperty', '', args);
     if (special) {
       // Special properties (e.g. the location written at binding) are kept by the cloud itself,
@@ -80,13 +89,25 @@ export class DeviceControl {
   }
 
   callService(ctx: RequestContext, row: DeviceRow, identifier: string, args: unknown): number {
-    const sessionId = this.store.addCommand(row.device_id, ctx.uin!, 'callService', identifier, args);
+    const sessionId = this.store.addCommand(
+      row.device_id,
+      ctx.uin!,
+      'callService',
+      identifier,
+      args,
+    );
     this.dispatch(ctx, row, sessionId, 'callService', identifier, args);
     return sessionId;
   }
 
   getAsyncProperty(ctx: RequestContext, row: DeviceRow, identifiers: string[]): number {
-    const sessionId = this.store.addCommand(row.device_id, ctx.uin!, 'getAsyncProperty', '', identifiers);
+    const sessionId = this.store.addCommand(
+      row.device_id,
+      ctx.uin!,
+      'getAsyncProperty',
+      '',
+      identifiers,
+    );
     this.dispatch(ctx, row, sessionId, 'getAsyncProperty', '', identifiers);
     return sessionId;
   }
@@ -111,15 +132,33 @@ export class DeviceControl {
     const cmd = this.store.command(sessionId);
     if (!cmd || (fromDevice !== undefined && cmd.device_id !== fromDevice)) return false;
     if (!this.store.finishCommand(sessionId)) return false;
-    if (code === CloudCode.OK && cmd.kind === 'setProperty' && data && typeof data === 'object' && !Array.isArray(data)) {
+    if (
+      code === CloudCode.OK &&
+      cmd.kind === 'setProperty' &&
+      data &&
+      typeof data === 'object' &&
+      !Array.isArray(data)
+    ) {
       this.applyProperties(cmd.device_id, data as Record<string, unknown>);
     }
-    const payload: ControlReplyPayload = { sessionId, code, deviceId: cmd.device_id, data: data ?? null };
+    const payload: ControlReplyPayload = {
+      sessionId,
+      code,
+      deviceId: cmd.device_id,
+      data: data ?? null,
+    };
     this.events.push(cmd.uin, 'deviceControlReply', payload);
     return true;
   }
 
-  private dispatch(ctx: RequestContext, row: DeviceRow, sessionId: number, kind: CommandKind, identifier: string, args: unknown): void {
+  private dispatch(
+    ctx: RequestContext,
+    row: DeviceRow,
+    sessionId: number,
+    kind: CommandKind,
+    identifier: string,
+    args: unknown,
+  ): void {
     // External devices fetch the command themselves; an offline device never answers.
     if (row.control_mode === 'external' || row.online !== 1) return;
     this.later(ctx, () => {
@@ -127,23 +166,40 @@ export class DeviceControl {
     });
   }
 
-  private async autoAnswer(deviceId: string, sessionId: number, kind: CommandKind, identifier: string, args: unknown): Promise<void> {
+  private async autoAnswer(
+    deviceId: string,
+    sessionId: number,
+    kind: CommandKind,
+    identifier: string,
+    args: unknown,
+  ): Promise<void> {
     const row = this.store.deviceRow(deviceId);
     if (!row) return;
     if (kind === 'setProperty') {
       this.reply(sessionId, CloudCode.OK, args);
     } else if (kind === 'getAsyncProperty') {
-      const props: Record<string, unknown> = { ...parseJsonRecord(row.properties), online: row.online };
+      const props: Record<string, unknown> = {
+        ...parseJsonRecord(row.properties),
+        online: row.online,
+      };
       const wanted = Array.isArray(args) ? (args as string[]) : [];
-      const data = wanted.length === 0 ? props : Object.fromEntries(wanted.filter(k => k in props).map(k => [k, props[k]]));
+      const data =
+        wanted.length === 0
+          ? props
+          : Object.fromEntries(wanted.filter(k => k in props).map(k => [k, props[k]]));
       this.reply(sessionId, CloudCode.OK, data);
     } else {
-      const handler = this.services.get(`${row.product_id}/${identifier}`) ?? this.services.get(`*/${identifier}`);
+      const handler =
+        this.services.get(`${row.product_id}/${identifier}`) ??
+        this.services.get(`*/${identifier}`);
       let outcome: ServiceOutcome = { code: CloudCode.OK, data: {} };
       try {
         if (handler) outcome = await handler(args, this.store.deviceRecord(row));
       } catch (e) {
-        outcome = { code: CloudCode.SERVER_ERROR, data: { msg: e instanceof Error ? e.message : String(e) } };
+        outcome = {
+          code: CloudCode.SERVER_ERROR,
+          data: { msg: e instanceof Error ? e.message : String(e) },
+        };
       }
       this.reply(sessionId, outcome.code, outcome.data ?? null);
     }

@@ -20,7 +20,8 @@ export function parseArgs(argv: string[]): CloudOptions {
     switch (name) {
       case '--port': {
         const port = Number(need());
-        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port ${value}`);
+        if (!Number.isInteger(port) || port < 0 || port > 65535)
+          throw new Error(`bad port ${value}`);
         opts.port = port;
         break;
       }
@@ -46,7 +47,8 @@ export function parseArgs(argv: string[]): CloudOptions {
 export async function main(argv: string[] = process.argv.slice(2)): Promise<CloudHandle> {
   const options = parseArgs(argv);
   const cloud = await startCloud({
-    onVerifyCode: (mobile, type, code) => console.log(`cloud: verification code ${code} (type ${type}) for ${mobile}`),
+    onVerifyCode: (mobile, type, code) =>
+      console.log(`cloud: verification code ${code} (type ${type}) for ${mobile}`),
     ...options,
   });
   console.log(`cloud: listening, REST base ${cloud.apiBase}`);

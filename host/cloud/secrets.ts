@@ -2,7 +2,14 @@
  * Password hashes (scrypt, salted) and opaque tokens. Only hashes are stored: a copy of the
  * database never gives away a password, a login token or a device secret.
  */
-import { createCipheriv, createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createCipheriv,
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const KEY_LEN = 32;
 const COST = 16384;
@@ -18,9 +25,15 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   if (scheme !== 'scrypt' || !cost || !salt || !key) return Promise.resolve(false);
   const expected = Buffer.from(key, 'base64');
   return new Promise(resolve => {
-    scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost), r: 8, p: 1 }, (err, derived) => {
-      resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected));
-    });
+    scrypt(
+      password,
+      Buffer.from(salt, 'base64'),
+      expected.length,
+      { N: Number(cost), r: 8, p: 1 },
+      (err, derived) => {
+        resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected));
+      },
+    );
   });
 }
 

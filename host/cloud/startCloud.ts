@@ -148,7 +148,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
           ownerUin: uinOf(f.owner),
           name: f.name,
           familyId: f.familyId,
-          members: (f.members ?? []).map(m => ({ uin: uinOf(m.mobile), permission: m.permission, alias: m.alias })),
+          members: (f.members ?? []).map(m => ({
+            uin: uinOf(m.mobile),
+            permission: m.permission,
+            alias: m.alias,
+          })),
         });
         out.families[f.name] = familyId;
         const rooms: Record<string, number> = {};
@@ -158,7 +162,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
         }
         for (const d of f.devices ?? []) {
           const { room, ...rest } = d;
-          if (room !== undefined && rooms[room] === undefined) throw new Error(`seed: unknown room ${room}`);
+          if (room !== undefined && rooms[room] === undefined)
+            throw new Error(`seed: unknown room ${room}`);
           seedDevice({ ...rest, familyId, roomId: room !== undefined ? rooms[room] : 0 });
         }
       }
@@ -196,7 +201,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     setDeviceOnline: (deviceId, online) => control.setOnline(deviceId, online),
     replyControl: (sessionId, code, data) => control.reply(sessionId, code, data ?? null),
     pendingCommands: deviceId => control.pendingFor(deviceId, 0),
-    setServiceHandler: (productId, identifier, handler) => control.setServiceHandler(productId, identifier, handler),
+    setServiceHandler: (productId, identifier, handler) =>
+      control.setServiceHandler(productId, identifier, handler),
     device: deviceId => {
       const row = store.deviceRow(deviceId);
       return row ? store.deviceRecord(row) : undefined;

@@ -174,12 +174,14 @@ export type BundleSeed = Omit<ServerBundleRecord, 'type'> & { type?: string };
 /** A whole seed (e.g. a JSON file for the command line): users are referred to by mobile. */
 export interface CloudSeed {
   users?: UserSeed[];
-  families?: Array<Omit<FamilySeed, 'ownerUin' | 'members'> & {
-    owner: string;
-    members?: Array<{ mobile: string; permission?: number; alias?: string }>;
-    rooms?: Array<Omit<RoomSeed, 'familyId'>>;
-    devices?: Array<Omit<DeviceSeed, 'familyId' | 'roomId'> & { room?: string }>;
-  }>;
+  families?: Array<
+    Omit<FamilySeed, 'ownerUin' | 'members'> & {
+      owner: string;
+      members?: Array<{ mobile: string; permission?: number; alias?: string }>;
+      rooms?: Array<Omit<RoomSeed, 'familyId'>>;
+      devices?: Array<Omit<DeviceSeed, 'familyId' | 'roomId'> & { room?: string }>;
+    }
+  >;
   devices?: DeviceSeed[];
   bundles?: BundleSeed[];
 }

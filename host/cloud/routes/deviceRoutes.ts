@@ -1,5 +1,15 @@
 /** Devices: family lists, binding, control, provisioning, and the paths emulated devices use. */
-import { CloudError, int, json, jsonRecord, optText, reqInt, text, type CloudRouter, type Params } from '../CloudRouter';
+import {
+  CloudError,
+  int,
+  json,
+  jsonRecord,
+  optText,
+  reqInt,
+  text,
+  type CloudRouter,
+  type Params,
+} from '../CloudRouter';
 import type { DeviceRow } from '../CloudStore';
 import { parseJsonRecord } from '../CloudStore';
 import { hashToken, newToken } from '../secrets';
@@ -19,7 +29,10 @@ function identifiers(params: Params): string[] {
     const v = json(params, 'args');
     if (Array.isArray(v)) return v.map(String);
   }
-  return t.split(',').map(s => s.trim()).filter(Boolean);
+  return t
+    .split(',')
+    .map(s => s.trim())
+    .filter(Boolean);
 }
 
 function flag(params: Params, name: string): boolean {
@@ -30,7 +43,8 @@ function flag(params: Params, name: string): boolean {
 export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void {
   const { store, control, settings } = deps;
 
-  const target = (params: Params, uin: number): DeviceRow => control.accessible(uin, text(params, 'deviceId', true));
+  const target = (params: Params, uin: number): DeviceRow =>
+    control.accessible(uin, text(params, 'deviceId', true));
 
   router.add('/device/family/list', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'family');
@@ -106,7 +120,8 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     const deviceId = text(params, 'deviceId', true);
     const productId = text(params, 'productId', true);
     const existing = store.deviceRow(deviceId);
-    if (existing && existing.product_id !== productId) throw new CloudError(CloudCode.BAD_PARAMS, '设备与产品不匹配');
+    if (existing && existing.product_id !== productId)
+      throw new CloudError(CloudCode.BAD_PARAMS, '设备与产品不匹配');
     const deviceSecret = newToken(16);
     store.registerDevice(deviceId, productId, hashToken(deviceSecret));
     const access: AccessDataRecord = {
@@ -125,7 +140,11 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     const row = store.deviceRow(deviceId);
     // A device being provisioned belongs to nobody yet; a bound one only to its family.
     if (row && row.family_id !== null) requireMember(store, row.family_id, uin!);
-    return { deviceId, productId: row?.product_id ?? text(params, 'productId'), online: row?.online ?? 0 };
+    return {
+      deviceId,
+      productId: row?.product_id ?? text(params, 'productId'),
+      online: row?.online ?? 0,
+    };
   });
 
   // Control.
@@ -137,7 +156,12 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/device/callService', ['POST'], 'required', ctx => {
     const row = target(ctx.params, ctx.uin!);
-    return control.callService(ctx, row, text(ctx.params, 'identifier', true), json(ctx.params, 'args'));
+    return control.callService(
+      ctx,
+      row,
+      text(ctx.params, 'identifier', true),
+      json(ctx.params, 'args'),
+    );
   });
 
   router.add('/device/property/async', ['GET'], 'required', ctx => {
@@ -148,7 +172,10 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/device/property', ['GET'], 'required', ({ params, uin }) => {
     const row = target(params, uin!);
-    const props: Record<string, unknown> = { ...parseJsonRecord(row.properties), online: row.online };
+    const props: Record<string, unknown> = {
+      ...parseJsonRecord(row.properties),
+      online: row.online,
+    };
     const wanted = identifiers(params);
     const keys = wanted.length > 0 ? wanted.filter(k => k in props) : Object.keys(props);
     // Values go out as JSON texts, the way devices report them.
@@ -179,7 +206,12 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/emu/device/reply', ['POST'], 'none', ({ params }) => {
     const row = device(params);
-    const ok = control.reply(reqInt(params, 'sessionId'), int(params, 'code') ?? CloudCode.OK, json(params, 'data'), row.device_id);
+    const ok = control.reply(
+      reqInt(params, 'sessionId'),
+      int(params, 'code') ?? CloudCode.OK,
+      json(params, 'data'),
+      row.device_id,
+    );
     if (!ok) throw new CloudError(CloudCode.NOT_FOUND, '会话不存在或已应答');
     return null;
   });

@@ -5,10 +5,18 @@ import { CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
 
 /** The caller's permission in the family; fails unless a member (and, if given, at most `atMost`). */
-export function requireMember(store: CloudStore, familyId: number, uin: number, atMost = 2): number {
+export function requireMember(
+  store: CloudStore,
+  familyId: number,
+  uin: number,
+  atMost = 2,
+): number {
   const perm = store.permission(familyId, uin);
   if (perm === undefined) {
-    throw new CloudError(store.familyExists(familyId) ? CloudCode.FORBIDDEN : CloudCode.NOT_FOUND, '家庭不存在或无权访问');
+    throw new CloudError(
+      store.familyExists(familyId) ? CloudCode.FORBIDDEN : CloudCode.NOT_FOUND,
+      '家庭不存在或无权访问',
+    );
   }
   if (perm > atMost) throw new CloudError(CloudCode.FORBIDDEN, '权限不足');
   return perm;
@@ -22,7 +30,9 @@ export function requireRoom(store: CloudStore, familyId: number, roomId: number)
 }
 
 export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps): void {
-  router.add(['/sdk/family/list', '/family/list'], ['GET'], 'required', ({ uin }) => store.familiesOf(uin!));
+  router.add(['/sdk/family/list', '/family/list'], ['GET'], 'required', ({ uin }) =>
+    store.familiesOf(uin!),
+  );
 
   router.add('/family/detail', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
@@ -86,7 +96,8 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
     const room = store.room(reqInt(params, 'roomId'));
-    if (!room || room.familyId !== familyId) throw new CloudError(CloudCode.NOT_FOUND, '房间不存在');
+    if (!room || room.familyId !== familyId)
+      throw new CloudError(CloudCode.NOT_FOUND, '房间不存在');
     return room;
   });
 

@@ -19,7 +19,9 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     if (!settings.updateQueryFiltersVersions) return records;
     // Newest first, among the bundles the asking app can run.
     return records.filter(
-      r => (base === null || r.baseVersion <= base) && (native === null || r.nativeVersionCode <= native),
+      r =>
+        (base === null || r.baseVersion <= base) &&
+        (native === null || r.nativeVersionCode <= native),
     );
   });
 
@@ -62,7 +64,12 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   });
 
   // "isExist" answers whether the app is to upload the library: true while the cloud lacks it.
-  router.add('/codeLib/isExist', ['GET'], 'required', ({ params }) => !store.codeLib(text(params, 'productId', true)));
+  router.add(
+    '/codeLib/isExist',
+    ['GET'],
+    'required',
+    ({ params }) => !store.codeLib(text(params, 'productId', true)),
+  );
 
   router.add('/codeLib/add', ['POST'], 'required', ({ params, uin }) => {
     store.putCodeLib(text(params, 'productId', true), text(params, 'lib', true), uin!);
@@ -82,7 +89,8 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     const lib = text(params, 'lib', true);
     const id = int(params, 'id');
     if (id === null) return { id: store.addLearnLib(String(familyId), productId, lib, uin!) };
-    if (!store.updateLearnLib(id, String(familyId), productId, lib)) throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
+    if (!store.updateLearnLib(id, String(familyId), productId, lib))
+      throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
     return { id };
   });
 

@@ -1,5 +1,12 @@
 /** Accounts, logins and tokens. */
-import { CloudError, int, optText, text, type CloudRouter, type RequestContext } from '../CloudRouter';
+import {
+  CloudError,
+  int,
+  optText,
+  text,
+  type CloudRouter,
+  type RequestContext,
+} from '../CloudRouter';
 import { encryptMobile, newToken, newVerifyCode, verifyPassword } from '../secrets';
 import { CloudCode, type LoginResult } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -16,8 +23,20 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   const issue = (uin: number): LoginResult => {
     const token = newToken();
     const refreshToken = newToken();
-    const expireTime = store.addTokenPair(uin, token, refreshToken, settings.tokenTtlMs, settings.refreshTtlMs);
-    return { ...store.userInfo(uin)!, token, refreshToken, expireTime, eventSeq: store.lastEventSeq() };
+    const expireTime = store.addTokenPair(
+      uin,
+      token,
+      refreshToken,
+      settings.tokenTtlMs,
+      settings.refreshTtlMs,
+    );
+    return {
+      ...store.userInfo(uin)!,
+      token,
+      refreshToken,
+      expireTime,
+      eventSeq: store.lastEventSeq(),
+    };
   };
 
   const loginFailed = () => new CloudError(CloudCode.LOGIN_FAILED, '账号或密码错误');
@@ -36,18 +55,24 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     return issue(user.uin);
   });
 
-  router.add(['/sdk/user/loginOneKey', '/user/open/mobile/loginByCmi'], ['POST'], 'none', ({ params }) => {
-    const mobile = store.takeCarrierToken(text(params, 'token', true));
-    if (!mobile) throw new CloudError(CloudCode.LOGIN_FAILED, '一键登录失败，请使用其他方式登录');
-    // A first one-key login opens the account; it has no usable password until one is set.
-    const uin = store.userByMobile(mobile)?.uin ?? store.addUser(mobile, newToken());
-    return issue(uin);
-  });
+  router.add(
+    ['/sdk/user/loginOneKey', '/user/open/mobile/loginByCmi'],
+    ['POST'],
+    'none',
+    ({ params }) => {
+      const mobile = store.takeCarrierToken(text(params, 'token', true));
+      if (!mobile) throw new CloudError(CloudCode.LOGIN_FAILED, '一键登录失败，请使用其他方式登录');
+      // A first one-key login opens the account; it has no usable password until one is set.
+      const uin = store.userByMobile(mobile)?.uin ?? store.addUser(mobile, newToken());
+      return issue(uin);
+    },
+  );
 
   const renew = (ctx: RequestContext): LoginResult => {
     const refresh = text(ctx.params, 'refreshToken');
     const uin = ctx.uin ?? (refresh ? store.tokenUser(refresh, 'refresh') : undefined);
-    if (uin === undefined || uin === null) throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
+    if (uin === undefined || uin === null)
+      throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
     if (ctx.token && ctx.uin !== null) store.revokeToken(ctx.token);
     else if (refresh) store.revokeToken(refresh);
     return issue(uin);
@@ -107,7 +132,12 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   });
 
   router.add('/user/modify', ['POST'], 'required', ({ params, uin }) => {
-    store.modifyUser(uin!, optText(params, 'nickname'), optText(params, 'portrait'), int(params, 'sex'));
+    store.modifyUser(
+      uin!,
+      optText(params, 'nickname'),
+      optText(params, 'portrait'),
+      int(params, 'sex'),
+    );
     return store.userInfo(uin!);
   });
 

@@ -336,7 +336,7 @@ export class CloudStore {
            control_mode = excluded.control_mode, bound_at = excluded.bound_at`,
       ),
       deviceGet: p('SELECT * FROM devices WHERE device_id = ?'),
-      devicesOfFamily: p('SELECT * FROM devices WHERE family_id = ? ORDER BY bound_at, device_id'),
+      devicesOfFamily: p('SELECT * FROM devices WHERE family_id = ? ORDER BY bound_at, rowid'),
       deviceRegister: p(
         `INSERT INTO devices (device_id, product_id, secret_hash, registered_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET secret_hash = excluded.secret_hash, registered_at = excluded.registered_at`,

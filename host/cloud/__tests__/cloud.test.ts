@@ -101,6 +101,8 @@ describe('login and tokens', () => {
     const after = await call('/user/info', { token: t });
     expect(after.status).toBe(200);
     expect(after.body.code).toBe(401);
+    // A second logout of the ended session must not answer 401 (that would start another logout).
+    expect((await call('/sdk/user/logout', { method: 'POST', token: t })).body.code).toBe(200);
   });
 
   it.each([

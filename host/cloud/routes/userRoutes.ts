@@ -80,8 +80,10 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   router.add('/sdk/user/autoLogin', ['POST'], 'optional', renew);
   router.add('/user/open/refreshToken', ['POST'], 'optional', renew);
 
-  router.add(['/sdk/user/logout', '/user/logout'], ['POST'], 'required', ({ token }) => {
-    store.revokeToken(token!);
+  // Logging out of a session that has already ended still succeeds: the app logs out twice in a
+  // row when a login ends, and a 401 here would start the next logout.
+  router.add(['/sdk/user/logout', '/user/logout'], ['POST'], 'optional', ({ token }) => {
+    if (token) store.revokeToken(token);
     return null;
   });
 

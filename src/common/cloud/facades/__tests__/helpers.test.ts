@@ -140,7 +140,9 @@ describe('IpcServicePackHelper pack list and order', () => {
       { type: 5, pageNum: 1, pageSize: 20 },
     ],
   ])('allIpcServicePack %s', async (_case, args, expected) => {
-    await IpcServicePackHelper.allIpcServicePack(...(args as [unknown, unknown]));
+    await IpcServicePackHelper.allIpcServicePack(
+      ...(args as Parameters<typeof IpcServicePackHelper.allIpcServicePack>),
+    );
     expect(requestApi).toHaveBeenCalledWith(api.order.vasDeviceServiceList, expected);
   });
 

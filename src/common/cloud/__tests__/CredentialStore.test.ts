@@ -32,11 +32,19 @@ describe('CredentialStore', () => {
   });
 
   it.each([
-    ['a refused write', () => jest.spyOn(Keychain, 'setGenericPassword').mockResolvedValueOnce(false)],
-    ['a failing write', () => jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValueOnce(new Error('locked'))],
+    [
+      'a refused write',
+      () => jest.spyOn(Keychain, 'setGenericPassword').mockResolvedValueOnce(false),
+    ],
+    [
+      'a failing write',
+      () => jest.spyOn(Keychain, 'setGenericPassword').mockRejectedValueOnce(new Error('locked')),
+    ],
   ])('%s fails without logging the secret', async (_name, arrange) => {
     arrange();
-    await expect(CredentialStore.save('wifi_x', 'TopSecret99')).rejects.toThrow('credential wifi_x was not stored');
+    await expect(CredentialStore.save('wifi_x', 'TopSecret99')).rejects.toThrow(
+      'credential wifi_x was not stored',
+    );
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join('\n')).not.toContain('TopSecret99');
   });

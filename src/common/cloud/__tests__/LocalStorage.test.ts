@@ -35,10 +35,13 @@ describe('LocalStorage save and read', () => {
     await expect(LocalStorage.read('missing')).resolves.toBeNull();
   });
 
-  it.each(['read', 'readString'] as const)('%s with an empty key fails with the plain text', async op => {
-    await expect(LocalStorage[op]('')).rejects.toBe('key is null!!!');
-    expect(lines.some(l => l.args.includes('storage read key is null!!!'))).toBe(true);
-  });
+  it.each(['read', 'readString'] as const)(
+    '%s with an empty key fails with the plain text',
+    async op => {
+      await expect(LocalStorage[op]('')).rejects.toBe('key is null!!!');
+      expect(lines.some(l => l.args.includes('storage read key is null!!!'))).toBe(true);
+    },
+  );
 
   it('save with an empty key logs and writes nothing', async () => {
     await expect(LocalStorage.save('', 'v')).resolves.toBeUndefined();
@@ -76,7 +79,10 @@ describe('LocalStorage per-device entries', () => {
     await flush();
     await flush();
 
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['cache_P1234567_D2_remoteLib', 'dataCenter.cache']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'cache_P1234567_D2_remoteLib',
+      'dataCenter.cache',
+    ]);
   });
 
   it('a device without ids is refused rather than sharing a prefix', async () => {
@@ -91,6 +97,8 @@ describe('LocalStorage per-device entries', () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk gone'));
     LocalStorage.removeDeviceData(lamp);
     await flush();
-    expect(lines.some(l => l.level === 'warn' && l.args.includes('removeDeviceData failed'))).toBe(true);
+    expect(lines.some(l => l.level === 'warn' && l.args.includes('removeDeviceData failed'))).toBe(
+      true,
+    );
   });
 });

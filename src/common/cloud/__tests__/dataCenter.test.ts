@@ -59,7 +59,10 @@ describe('saveCache and readCache', () => {
     const cacheObject = dataCenter.cache;
     await AsyncStorage.setItem(
       DATA_CENTER_CACHE_KEY,
-      JSON.stringify({ user: { info: { uin: 7 }, uin: 7, mobile: '13800000000' }, currFamilyName: '家' }),
+      JSON.stringify({
+        user: { info: { uin: 7 }, uin: 7, mobile: '13800000000' },
+        currFamilyName: '家',
+      }),
     );
     await dataCenter.readCache();
     expect(dataCenter.cache).toBe(cacheObject);
@@ -149,7 +152,11 @@ describe('onLogout', () => {
     expect(dataCenter.cache.hasLogin).toBe(false);
     expect(dataCenter.isLoginOk).toBe(false);
     expect(dataCenter.data).toEqual({ devices: [], familyList: [], roomList: [] });
-    expect(dataCenter.cache).toMatchObject({ lastLoginMobile: '139', currFamilyId: 5, wifi: { wifi_old: 'legacy' } });
+    expect(dataCenter.cache).toMatchObject({
+      lastLoginMobile: '139',
+      currFamilyId: 5,
+      wifi: { wifi_old: 'legacy' },
+    });
     const stored = JSON.parse((await AsyncStorage.getItem(DATA_CENTER_CACHE_KEY))!);
     expect(stored.hasLogin).toBe(false);
     expect(stored.currFamilyId).toBe(5);

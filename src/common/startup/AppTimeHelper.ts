@@ -28,7 +28,9 @@ export class AppTimeHelper {
           ` | methodBegin  ${AppTimeHelper.getTimeStr(now)}`,
       );
     }
-    AppTimeHelper.write(`CostTime ${now - start} | ${now - AppTimeHelper._appStartTime2} ms  ${text}`);
+    AppTimeHelper.write(
+      `CostTime ${now - start} | ${now - AppTimeHelper._appStartTime2} ms  ${text}`,
+    );
   }
 
   /** "yyyy-MM-dd hh:mm:ss" followed by ":" and the milliseconds. */

@@ -70,7 +70,9 @@ export class AppUtils {
   static timeFormat(date: Date, pattern: string = DEFAULT_TIME_PATTERN): string {
     let out = pattern;
     const full = String(date.getFullYear());
-    out = out.replace(/y+/, run => (run.length >= full.length ? full : full.slice(full.length - run.length)));
+    out = out.replace(/y+/, run =>
+      run.length >= full.length ? full : full.slice(full.length - run.length),
+    );
     const fields: [RegExp, number][] = [
       [/M+/, date.getMonth() + 1],
       [/d+/, date.getDate()],

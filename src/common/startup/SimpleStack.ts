@@ -50,5 +50,7 @@ export class SimpleStack<T = unknown> {
 }
 
 function buzIndexOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' ? (value as { buzIndex?: unknown }).buzIndex : undefined;
+  return value !== null && typeof value === 'object'
+    ? (value as { buzIndex?: unknown }).buzIndex
+    : undefined;
 }

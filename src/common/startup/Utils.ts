@@ -78,7 +78,8 @@ export class Utils {
       if (!utils) throw new Error('getImei: native module UtilsAndroid is not available');
       id = await utils.getDeviceInfo('imei');
     }
-    if (typeof id !== 'string') throw new Error('getImei: the native part gave no device identifier');
+    if (typeof id !== 'string')
+      throw new Error('getImei: the native part gave no device identifier');
     return id;
   }
 

@@ -47,6 +47,8 @@ describe('AppTimeHelper', () => {
   });
 
   it('formats a time with the milliseconds unpadded', () => {
-    expect(helper.getTimeStr(new Date(2022, 0, 2, 21, 4, 5, 7).getTime())).toBe('2022-01-02 21:04:05:7');
+    expect(helper.getTimeStr(new Date(2022, 0, 2, 21, 4, 5, 7).getTime())).toBe(
+      '2022-01-02 21:04:05:7',
+    );
   });
 });

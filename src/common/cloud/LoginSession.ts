@@ -31,11 +31,22 @@ function defaultLogout(_otherDevice: boolean): void {
 /** Points the SDK at the REST base and MQTT broker of the current environment. */
 export type UrlInitializer = (api: string, emqx: string) => unknown;
 
+/** The native app information as text; empty when the native part has none. */
+async function loadModelType(): Promise<string> {
+  const info = getNativeModule('VDSystemInfo');
+  if (!info || typeof info.loadAppInfo !== 'function') return '';
+  const value = await info.loadAppInfo();
+  return typeof value === 'string' ? value : JSON.stringify(value ?? '');
+}
+
 async function defaultInitUrl(api: string, emqx: string): Promise<void> {
-  await Promise.all([
-    native_iot_sdk.initWithUrl(api, emqx),
-    native_iot_sdk.setCommonHeaders({ platform: Platform.OS }),
-  ]);
+  const headers = loadModelType()
+    .catch((e: unknown) => {
+      Logger.warn(TAG, 'loadAppInfo failed', e);
+      return '';
+    })
+    .then(modelType => native_iot_sdk.setCommonHeaders({ platform: Platform.OS, modelType }));
+  await Promise.all([native_iot_sdk.initWithUrl(api, emqx), headers]);
 }
 
 let handler: LogoutHandler = defaultLogout;

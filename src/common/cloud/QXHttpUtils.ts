@@ -2,7 +2,7 @@
  * Helpers and failure records of the plain HTTP client. The client never fails: these records
  * stand in for the cloud's reply, and callers test `code` (200 or 0 is success).
  */
-import { NativeModules } from 'react-native';
+import { getNativeModule } from '../bridges/NativeBridge';
 import { Logger } from '../core/Logger';
 
 /** What the plain client completes with: the parsed body or one of the records below. */
@@ -36,13 +36,8 @@ export class QXHttpUtils {
 
   /** True when the native part offers `HttpRequestBridge` with a `request` operation. */
   static isUseNativeRequest(): boolean {
-    // Only its presence matters; the bridge is not typed, so it is not reached through NativeBridge.
-    const bridge = (NativeModules as Record<string, unknown>).HttpRequestBridge;
-    return (
-      typeof bridge === 'object' &&
-      bridge !== null &&
-      typeof (bridge as Record<string, unknown>).request === 'function'
-    );
+    const bridge = getNativeModule('HttpRequestBridge');
+    return !!bridge && typeof bridge.request === 'function';
   }
 
   /** key=value pairs joined by "&", values URI-encoded, null and absent values left out. */

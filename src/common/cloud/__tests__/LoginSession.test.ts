@@ -1,6 +1,10 @@
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { dataCenter } from '../dataCenter';
+import { Logger } from '../../core/Logger';
 import { LoginSession } from '../LoginSession';
+
+beforeAll(() => Logger.setSink(() => undefined));
+afterAll(() => Logger.setSink(null));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -37,7 +41,7 @@ describe('LoginSession', () => {
     const headers = jest.spyOn(sdk, 'setCommonHeaders');
     await LoginSession.initUrl('http://127.0.0.1:9/apis', 'ssl://127.0.0.1:8885');
     expect(init).toHaveBeenCalledWith('http://127.0.0.1:9/apis', 'ssl://127.0.0.1:8885');
-    expect(headers).toHaveBeenCalledWith({ platform: 'ios' });
+    expect(headers).toHaveBeenCalledWith({ platform: 'ios', modelType: expect.any(String) });
     LoginSession.setUrlInitializer(() => Promise.reject(new Error('x')));
     await expect(LoginSession.initUrl('a', 'b')).resolves.toBeUndefined();
   });

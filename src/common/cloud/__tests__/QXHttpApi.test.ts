@@ -42,6 +42,8 @@ afterAll(async () => {
   Logger.setSink(null);
 });
 
+beforeEach(() => Logger.setSink(() => undefined));
+
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

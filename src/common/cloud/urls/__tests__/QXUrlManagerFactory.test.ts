@@ -27,6 +27,8 @@ beforeEach(async () => {
   Logger.setSink((_l, tag, args) => lines.push([tag, ...args].map(String).join(' ')));
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 afterAll(() => {
   LoginSession.setLogoutHandler(null);
   LoginSession.setUrlInitializer(null);

@@ -63,7 +63,9 @@ export class LoginSession {
     try {
       const out = handler(otherDevice);
       if (out && typeof (out as Promise<unknown>).then === 'function') {
-        (out as Promise<unknown>).then(undefined, (e: unknown) => Logger.warn(TAG, 'doLogout failed', e));
+        (out as Promise<unknown>).then(undefined, (e: unknown) =>
+          Logger.warn(TAG, 'doLogout failed', e),
+        );
       }
     } catch (e) {
       Logger.warn(TAG, 'doLogout failed', e);

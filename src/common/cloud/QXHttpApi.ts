@@ -76,8 +76,13 @@ export class QXHttpApi {
 
   /** Plain HTTP request; completes with the reply record, never fails. */
   static request(options: HttpRequestOptions): Promise<HttpReply> {
-    const { method, url, params = {}, headers = {}, timeout = DEFAULT_TIMEOUT_MS } =
-      options ?? ({} as HttpRequestOptions);
+    const {
+      method,
+      url,
+      params = {},
+      headers = {},
+      timeout = DEFAULT_TIMEOUT_MS,
+    } = options ?? ({} as HttpRequestOptions);
     // An empty URL rejects with "uri is null"; everything else completes with a reply record.
     return QXHttpApi.httpImpl.request(method, url, headers, params, timeout);
   }
@@ -122,7 +127,11 @@ export class QXHttpApi {
   }
 
   /** Head-portrait upload through the SDK bridge. */
-  static uploadHeadPortrait<T = unknown>(url: string, fileName: string, filePath: string): Promise<T> {
+  static uploadHeadPortrait<T = unknown>(
+    url: string,
+    fileName: string,
+    filePath: string,
+  ): Promise<T> {
     let path = filePath;
     if (Platform.OS === 'ios' && typeof path === 'string' && !path.startsWith('file://')) {
       path = `file://${path}`;

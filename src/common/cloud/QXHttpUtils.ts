@@ -15,8 +15,14 @@ export interface HttpReply {
   [key: string]: unknown;
 }
 
-export const ERROR_NET: Readonly<HttpReply> = Object.freeze({ code: 999, message: '网络错误，请稍后再试' });
-export const ERROR_TOKEN: Readonly<HttpReply> = Object.freeze({ code: 4001, message: 'invalid token' });
+export const ERROR_NET: Readonly<HttpReply> = Object.freeze({
+  code: 999,
+  message: '网络错误，请稍后再试',
+});
+export const ERROR_TOKEN: Readonly<HttpReply> = Object.freeze({
+  code: 4001,
+  message: 'invalid token',
+});
 
 /** Every stand-in record is a fresh copy, so a caller changing it changes no other reply. */
 export function serverErrorReply(status: number): HttpReply {

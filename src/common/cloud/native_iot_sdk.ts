@@ -64,7 +64,8 @@ function toFailureRecord(reason: unknown): CloudFailure {
     const out: CloudFailure = { ...extra, msg: reason.message };
     return out;
   }
-  if (isRecord(reason)) return reason as CloudFailure;
+  // Shared frozen records (such as ERROR_NETWORK) are copied before their msg is rewritten.
+  if (isRecord(reason)) return (Object.isFrozen(reason) ? { ...reason } : reason) as CloudFailure;
   if (reason === null || reason === undefined) return { msg: '请求失败' };
   return { msg: String(reason), data: reason };
 }
@@ -258,7 +259,10 @@ export class native_iot_sdk {
    * The JSON text the SDK takes. Without `asJson` every value becomes a text (non-texts as their
    * JSON text) and null or absent values are dropped; the record is changed in place.
    */
-  static _changeParams(params: Record<string, unknown> | null | undefined = {}, asJson = false): string {
+  static _changeParams(
+    params: Record<string, unknown> | null | undefined = {},
+    asJson = false,
+  ): string {
     if (params === null || params === undefined) return '{}';
     if (!isRecord(params)) return JSON.stringify(params) ?? '{}';
     if (asJson) return JSON.stringify(params);

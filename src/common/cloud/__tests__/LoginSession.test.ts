@@ -14,7 +14,9 @@ afterEach(() => {
 
 describe('LoginSession', () => {
   it('by default ends the SDK login and resets the data center, swallowing failures', async () => {
-    const sdkLogout = jest.spyOn(requireNativeModule('IotSDK'), 'logout').mockRejectedValue({ code: 401 });
+    const sdkLogout = jest
+      .spyOn(requireNativeModule('IotSDK'), 'logout')
+      .mockRejectedValue({ code: 401 });
     const onLogout = jest.spyOn(dataCenter, 'onLogout');
     dataCenter.cache.hasLogin = true;
     expect(() => LoginSession.doLogout()).not.toThrow();

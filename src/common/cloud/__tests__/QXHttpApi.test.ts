@@ -30,7 +30,10 @@ beforeAll(async () => {
       if (route === '/status/401') res.writeHead(401).end('{}');
       else if (route === '/status/500') res.writeHead(500).end('oops');
       else if (route === '/text') res.writeHead(200).end('not json');
-      else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":200,"result":{"ok":1}}');
+      else
+        res
+          .writeHead(200, { 'Content-Type': 'application/json' })
+          .end('{"code":200,"result":{"ok":1}}');
     });
   });
   await new Promise<void>(r => server.listen(0, '127.0.0.1', r));
@@ -82,15 +85,41 @@ describe('form encoding and URL joining', () => {
 });
 
 describe('requestApi', () => {
-  const entry = (over: Partial<ApiEntry>): ApiEntry => ({ url: '/a', method: 'GET', params: {}, describe: 'd', ...over });
+  const entry = (over: Partial<ApiEntry>): ApiEntry => ({
+    url: '/a',
+    method: 'GET',
+    params: {},
+    describe: 'd',
+    ...over,
+  });
 
   it.each<[string, Partial<ApiEntry>, Record<string, unknown> | undefined, unknown[]]>([
     ['GET with token', {}, { a: 1 }, ['/a', 'GET', { a: 1 }, {}, true]],
-    ['POST without token', { method: 'POST', withoutToken: true }, { a: 1 }, ['/a', 'POST', { a: 1 }, {}, false]],
-    ['POST_JSON', { method: 'POST_JSON' }, { n: { m: 1 } }, ['/a', 'POST_JSON', { n: { m: 1 } }, {}, true]],
-    ['POST_QUERY to query', { method: 'POST_QUERY' }, { k: 'v w' }, ['/a?k=v%20w', 'POST', { k: 'v w' }, {}, true]],
+    [
+      'POST without token',
+      { method: 'POST', withoutToken: true },
+      { a: 1 },
+      ['/a', 'POST', { a: 1 }, {}, false],
+    ],
+    [
+      'POST_JSON',
+      { method: 'POST_JSON' },
+      { n: { m: 1 } },
+      ['/a', 'POST_JSON', { n: { m: 1 } }, {}, true],
+    ],
+    [
+      'POST_QUERY to query',
+      { method: 'POST_QUERY' },
+      { k: 'v w' },
+      ['/a?k=v%20w', 'POST', { k: 'v w' }, {}, true],
+    ],
     ['POST_QUERY with empty record', { method: 'POST_QUERY' }, {}, ['/a?', 'POST', {}, {}, true]],
-    ['POST_QUERY without parameters', { method: 'POST_QUERY' }, undefined, ['/a', 'POST', undefined, {}, true]],
+    [
+      'POST_QUERY without parameters',
+      { method: 'POST_QUERY' },
+      undefined,
+      ['/a', 'POST', undefined, {}, true],
+    ],
   ])('%s goes to the bridge as expected', async (_name, over, params, args) => {
     const spy = jest.spyOn(native_iot_sdk, 'requestApi').mockResolvedValue('r');
     await expect(QXHttpApi.requestApi(entry(over), params)).resolves.toBe('r');
@@ -98,17 +127,26 @@ describe('requestApi', () => {
   });
 
   it('fails with a record for a missing entry', async () => {
-    await expect(QXHttpApi.requestApi(undefined as unknown as ApiEntry, {})).rejects.toMatchObject({ code: -1 });
+    await expect(QXHttpApi.requestApi(undefined as unknown as ApiEntry, {})).rejects.toMatchObject({
+      code: -1,
+    });
   });
 
   it('logs the call in debug mode without password values', async () => {
     const lines: string[] = [];
-    Logger.setSink((_l, tag, args) => lines.push([tag, ...args].map(a => JSON.stringify(a)).join(' ')));
+    Logger.setSink((_l, tag, args) =>
+      lines.push([tag, ...args].map(a => JSON.stringify(a)).join(' ')),
+    );
     jest.spyOn(native_iot_sdk, 'requestApi').mockResolvedValue('');
     QXHttpApi.printParams = true;
     await QXHttpApi.requestApi(
       entry({ url: '/user/password/change', method: 'POST', title: '改密码' }),
-      { passwdOld: 'OLD-secret-1', passwdNew: 'NEW-secret-2', password: 'pw-secret-3', encryptionType: 1 },
+      {
+        passwdOld: 'OLD-secret-1',
+        passwdNew: 'NEW-secret-2',
+        password: 'pw-secret-3',
+        encryptionType: 1,
+      },
       { clientId: 'c1' },
     );
     const all = lines.join('\n');
@@ -130,7 +168,10 @@ describe('requestApi', () => {
 
 describe('plain client', () => {
   it('GET appends the form-encoded parameters, and "?" for an absent record', async () => {
-    await expect(QXHttpApi.get(`${base}/g`, { a: 1, b: 'x y' })).resolves.toEqual({ code: 200, result: { ok: 1 } });
+    await expect(QXHttpApi.get(`${base}/g`, { a: 1, b: 'x y' })).resolves.toEqual({
+      code: 200,
+      result: { ok: 1 },
+    });
     expect(seen.url).toBe('/g?a=1&b=x%20y');
     // The transport drops an empty query, so check the URL the client built.
     const urls: unknown[] = [];
@@ -141,7 +182,12 @@ describe('plain client', () => {
   });
 
   it('POST sends a form, postJson a JSON body, both with the caller headers', async () => {
-    await QXHttpApi.request({ method: 'post', url: `${base}/p`, params: { a: 1 }, headers: { 'X-Extra': 'e' } });
+    await QXHttpApi.request({
+      method: 'post',
+      url: `${base}/p`,
+      params: { a: 1 },
+      headers: { 'X-Extra': 'e' },
+    });
     expect(seen).toMatchObject({ method: 'POST', body: 'a=1' });
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(seen.headers['x-extra']).toBe('e');
@@ -172,7 +218,10 @@ describe('plain client', () => {
 
   it('the platform network failure completes with ERROR_NET', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-    await expect(QXHttpApi.post(`${base}/p`, {})).resolves.toEqual({ code: 999, message: '网络错误，请稍后再试' });
+    await expect(QXHttpApi.post(`${base}/p`, {})).resolves.toEqual({
+      code: 999,
+      message: '网络错误，请稍后再试',
+    });
   });
 
   it('the time-out aborts a request that never ends', async () => {
@@ -200,16 +249,23 @@ describe('plain client', () => {
 describe('uploads', () => {
   it('plain upload parses the reply and fails with the network text otherwise', async () => {
     QXHttpApi.token = 'tk-1';
-    await expect(QXHttpApi.uploadFile(`${base}/up`, '/tmp/a.jpg')).resolves.toEqual({ code: 200, result: { ok: 1 } });
+    await expect(QXHttpApi.uploadFile(`${base}/up`, '/tmp/a.jpg')).resolves.toEqual({
+      code: 200,
+      result: { ok: 1 },
+    });
     expect(seen.method).toBe('POST');
     expect(seen.headers['x-authorization']).toBe('tk-1');
-    await expect(QXHttpApi.uploadFile(`${base}/text`, '/tmp/a.jpg')).rejects.toBe('网络错误，请稍后再试');
+    await expect(QXHttpApi.uploadFile(`${base}/text`, '/tmp/a.jpg')).rejects.toBe(
+      '网络错误，请稍后再试',
+    );
     QXHttpApi.token = undefined;
   });
 
   it('head portrait goes through the bridge with a file:// path on iOS', async () => {
     const spy = jest.spyOn(native_iot_sdk, 'uploadFile').mockResolvedValue('fid');
-    await expect(QXHttpApi.uploadHeadPortrait('/user/upload', 'me.jpg', '/var/p.jpg')).resolves.toBe('fid');
+    await expect(
+      QXHttpApi.uploadHeadPortrait('/user/upload', 'me.jpg', '/var/p.jpg'),
+    ).resolves.toBe('fid');
     expect(spy).toHaveBeenCalledWith(
       '/user/upload',
       'file:///var/p.jpg',

@@ -26,7 +26,9 @@ const logout = jest.fn();
 let lines: string[] = [];
 
 function reply(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json' }).end(typeof body === 'string' ? body : JSON.stringify(body));
+  res
+    .writeHead(status, { 'Content-Type': 'application/json' })
+    .end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
 beforeAll(async () => {
@@ -44,12 +46,14 @@ beforeAll(async () => {
       };
       const route = (req.url ?? '').split('?')[0];
       if (route === '/apis/slow') return; // never answers
-      if (route === '/apis/user/info') return reply(res, 200, { code: 200, msg: 'ok', result: { nickname: 'n', list: [1, 2] } });
+      if (route === '/apis/user/info')
+        return reply(res, 200, { code: 200, msg: 'ok', result: { nickname: 'n', list: [1, 2] } });
       if (route === '/apis/count') return reply(res, 200, '{"code":"0","result":0}');
       if (route === '/apis/expired') return reply(res, 200, { code: 401, msg: 'token expired' });
       if (route === '/apis/refused') return reply(res, 200, { code: 3001, msg: '设备不存在' });
       if (route === '/apis/html') return reply(res, 200, '<html>proxy</html>');
-      if (route.startsWith('/apis/echo')) return reply(res, 200, { code: 200, result: { ok: true } });
+      if (route.startsWith('/apis/echo'))
+        return reply(res, 200, { code: 200, result: { ok: true } });
       reply(res, 404, 'no route');
     });
   });
@@ -70,12 +74,17 @@ beforeEach(() => {
   logout.mockReset();
   LoginSession.setLogoutHandler(logout);
   lines = [];
-  Logger.setSink((_l, tag, args) => lines.push([tag, ...args].map(a => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+  Logger.setSink((_l, tag, args) =>
+    lines.push([tag, ...args].map(a => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+  );
 });
 
 describe('bridge over the simulated SDK', () => {
   it('completes with the result and logs its size marker', async () => {
-    await expect(native_iot_sdk.requestApi('/user/info')).resolves.toEqual({ nickname: 'n', list: [1, 2] });
+    await expect(native_iot_sdk.requestApi('/user/info')).resolves.toEqual({
+      nickname: 'n',
+      list: [1, 2],
+    });
     expect(seen.method).toBe('GET');
     expect(lines.some(l => l.startsWith('iot_sdk response /user/info [list.len=2]'))).toBe(true);
   });
@@ -104,7 +113,9 @@ describe('bridge over the simulated SDK', () => {
     native_iot_sdk.native = other.module;
     try {
       await native_iot_sdk.initWithUrl(`http://127.0.0.1:${port}/apis`, '');
-      await expect(native_iot_sdk.requestApi('/user/info')).rejects.toMatchObject({ code: QXHttpApi.ERROR_NETWORK.code });
+      await expect(native_iot_sdk.requestApi('/user/info')).rejects.toMatchObject({
+        code: QXHttpApi.ERROR_NETWORK.code,
+      });
     } finally {
       native_iot_sdk.native = sim.module;
     }
@@ -115,11 +126,28 @@ describe('catalog calls over the simulated SDK', () => {
   it.each<[string, string, Record<string, unknown>, Partial<Seen>]>([
     ['GET', 'GET', { a: 1, b: 'x y' }, { method: 'GET', url: '/apis/echo?a=1&b=x%20y' }],
     ['POST', 'POST', { a: 1, n: { m: 2 } }, { method: 'POST', body: 'a=1&n=%7B%22m%22%3A2%7D' }],
-    ['POST_JSON', 'POST_JSON', { a: 1, n: { m: 2 } }, { method: 'POST', body: '{"a":1,"n":{"m":2}}' }],
-    ['POST_QUERY', 'POST_QUERY', { k: 'v' }, { method: 'POST', url: '/apis/echo?k=v', body: 'k=v' }],
+    [
+      'POST_JSON',
+      'POST_JSON',
+      { a: 1, n: { m: 2 } },
+      { method: 'POST', body: '{"a":1,"n":{"m":2}}' },
+    ],
+    [
+      'POST_QUERY',
+      'POST_QUERY',
+      { k: 'v' },
+      { method: 'POST', url: '/apis/echo?k=v', body: 'k=v' },
+    ],
   ])('%s reaches the cloud as expected', async (_name, method, params, expected) => {
-    const entry: ApiEntry = { url: '/echo', method: method as ApiMethod, params: {}, describe: 'echo' };
-    await expect(QXHttpApi.requestApi(entry, params, { clientId: 'c-1' })).resolves.toEqual({ ok: true });
+    const entry: ApiEntry = {
+      url: '/echo',
+      method: method as ApiMethod,
+      params: {},
+      describe: 'echo',
+    };
+    await expect(QXHttpApi.requestApi(entry, params, { clientId: 'c-1' })).resolves.toEqual({
+      ok: true,
+    });
     expect(seen).toMatchObject(expected);
     expect(seen.clientId).toBe('c-1');
   });
@@ -128,9 +156,15 @@ describe('catalog calls over the simulated SDK', () => {
     sim.setSession('tok-SECRET-9', 7);
     QXHttpApi.printParams = true;
     try {
-      await QXHttpApi.requestApi({ url: '/echo', method: 'POST', params: {}, describe: 'd' }, { password: 'pw-SECRET-1' });
+      await QXHttpApi.requestApi(
+        { url: '/echo', method: 'POST', params: {}, describe: 'd' },
+        { password: 'pw-SECRET-1' },
+      );
       expect(seen.auth).toBe('Bearer tok-SECRET-9');
-      await QXHttpApi.requestApi({ url: '/echo', method: 'POST', withoutToken: true, params: {}, describe: 'd' }, {});
+      await QXHttpApi.requestApi(
+        { url: '/echo', method: 'POST', withoutToken: true, params: {}, describe: 'd' },
+        {},
+      );
       expect(seen.auth).toBeUndefined();
     } finally {
       QXHttpApi.printParams = false;

@@ -24,7 +24,14 @@ afterAll(() => {
 
 describe('_changeParams', () => {
   it('turns every value into a text, drops null and absent ones, in place', () => {
-    const params: Record<string, unknown> = { a: 1, b: null, c: { d: [1, 2] }, e: true, f: 'x', g: undefined };
+    const params: Record<string, unknown> = {
+      a: 1,
+      b: null,
+      c: { d: [1, 2] },
+      e: true,
+      f: 'x',
+      g: undefined,
+    };
     const text = native_iot_sdk._changeParams(params);
     expect(JSON.parse(text)).toEqual({ a: '1', c: '{"d":[1,2]}', e: 'true', f: 'x' });
     expect(params).toEqual({ a: '1', c: '{"d":[1,2]}', e: 'true', f: 'x' });
@@ -52,7 +59,9 @@ describe('_parsePromise on completion', () => {
     ['result empty text', { code: 200, result: '' }, ''],
     ['JSON text envelope', '{"code":200,"result":[1,2]}', [1, 2]],
   ])('%s', async (_name, reply, expected) => {
-    await expect(native_iot_sdk._parsePromise(Promise.resolve(reply), '/p')).resolves.toEqual(expected);
+    await expect(native_iot_sdk._parsePromise(Promise.resolve(reply), '/p')).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each<[string, unknown, string]>([
@@ -77,12 +86,16 @@ describe('_parsePromise on completion', () => {
     ['a list', [{ code: 200 }], { msg: '返回数据格式错误' }],
     ['JSON text of a number', '42', { msg: '返回数据格式错误' }],
   ])('fails with a record for %s', async (_name, reply, expected) => {
-    await expect(native_iot_sdk._parsePromise(Promise.resolve(reply), '/p')).rejects.toMatchObject(expected);
+    await expect(native_iot_sdk._parsePromise(Promise.resolve(reply), '/p')).rejects.toMatchObject(
+      expected,
+    );
   });
 
   it('turns a huge reply text into a failure, not an exception', async () => {
     const huge = 'x'.repeat(2_000_000);
-    const failure = await native_iot_sdk._parsePromise(Promise.resolve(huge)).catch((e: unknown) => e);
+    const failure = await native_iot_sdk
+      ._parsePromise(Promise.resolve(huge))
+      .catch((e: unknown) => e);
     expect((failure as { msg: string }).msg).toHaveLength(2_000_000);
   });
 });
@@ -98,7 +111,9 @@ describe('_parsePromise on failure', () => {
     ['a plain text', 'boom', 'boom', false],
     ['an Error', new Error('native timeout'), '网络超时，请检查您的网络', false],
   ])('maps %s', async (_name, reason, msg, endsLogin) => {
-    const failure = await native_iot_sdk._parsePromise(Promise.reject(reason), '/user/info').catch((e: unknown) => e);
+    const failure = await native_iot_sdk
+      ._parsePromise(Promise.reject(reason), '/user/info')
+      .catch((e: unknown) => e);
     expect(failure).toMatchObject({ msg });
     expect(logout).toHaveBeenCalledTimes(endsLogin ? 1 : 0);
     if (endsLogin) expect(logout).toHaveBeenCalledWith(false);
@@ -108,19 +123,25 @@ describe('_parsePromise on failure', () => {
   it('ends the login before the caller sees the 401', async () => {
     const order: string[] = [];
     logout.mockImplementation(() => order.push('logout'));
-    await native_iot_sdk._parsePromise(Promise.resolve({ code: 401 })).catch(() => order.push('caller'));
+    await native_iot_sdk
+      ._parsePromise(Promise.resolve({ code: 401 }))
+      .catch(() => order.push('caller'));
     expect(order).toEqual(['logout', 'caller']);
   });
 
   it('404 without a path gives " 404"', async () => {
-    await expect(native_iot_sdk._parsePromise(Promise.reject({ status: 404 }))).rejects.toMatchObject({ msg: ' 404' });
+    await expect(
+      native_iot_sdk._parsePromise(Promise.reject({ status: 404 })),
+    ).rejects.toMatchObject({ msg: ' 404' });
   });
 
   it('a throwing logout handler does not change the failure', async () => {
     logout.mockImplementation(() => {
       throw new Error('handler broke');
     });
-    await expect(native_iot_sdk._parsePromise(Promise.resolve({ code: 401 }))).rejects.toMatchObject({
+    await expect(
+      native_iot_sdk._parsePromise(Promise.resolve({ code: 401 })),
+    ).rejects.toMatchObject({
       code: 401,
       msg: '登录信息失效,请重新登录',
     });
@@ -150,14 +171,20 @@ describe('native module gaps', () => {
   });
 
   it('the logout itself does not start another logout on 401', async () => {
-    native_iot_sdk.native = { ...(saved as IotSDKModule), logout: () => Promise.reject({ code: 401 }) };
+    native_iot_sdk.native = {
+      ...(saved as IotSDKModule),
+      logout: () => Promise.reject({ code: 401 }),
+    };
     await expect(native_iot_sdk.logout()).rejects.toMatchObject({ msg: '登录信息失效,请重新登录' });
     expect(logout).not.toHaveBeenCalled();
   });
 
   it('requestHttp passes failures on unchanged and keeps the login', async () => {
     const reason = { code: 401, msg: 'expired' };
-    native_iot_sdk.native = { ...(saved as IotSDKModule), requestHttp: () => Promise.reject(reason) };
+    native_iot_sdk.native = {
+      ...(saved as IotSDKModule),
+      requestHttp: () => Promise.reject(reason),
+    };
     await expect(native_iot_sdk.requestHttp('http://127.0.0.1:1/x')).rejects.toBe(reason);
     expect(reason.msg).toBe('expired');
     expect(logout).not.toHaveBeenCalled();
@@ -168,7 +195,10 @@ describe('native module gaps', () => {
     ['plain body', 'plain body'],
     [{ code: 500 }, { code: 500 }],
   ])('requestHttp completes with %p as %p', async (body, expected) => {
-    native_iot_sdk.native = { ...(saved as IotSDKModule), requestHttp: () => Promise.resolve(body) };
+    native_iot_sdk.native = {
+      ...(saved as IotSDKModule),
+      requestHttp: () => Promise.resolve(body),
+    };
     await expect(native_iot_sdk.requestHttp('http://127.0.0.1:1/x')).resolves.toEqual(expected);
   });
 });

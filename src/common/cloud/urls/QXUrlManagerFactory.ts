@@ -38,7 +38,10 @@ export class QXUrlManagerFactory {
   /** The release and the test environment, built and expanded once. */
   static managersList(): UrlManager[] {
     if (QXUrlManagerFactory.managers.length === 0) {
-      QXUrlManagerFactory.managers = QXUrlManagerFactory.verifyEL([new UrlManager(), new UrlManagerDevT25()]);
+      QXUrlManagerFactory.managers = QXUrlManagerFactory.verifyEL([
+        new UrlManager(),
+        new UrlManagerDevT25(),
+      ]);
     }
     return QXUrlManagerFactory.managers;
   }

@@ -51,7 +51,8 @@ function text(value: unknown): string {
 export function envHosts(key: string): EnvHosts {
   const all: Record<string, unknown> = getSettings().hosts ?? {};
   const raw = all[key];
-  const rec: Record<string, unknown> = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const rec: Record<string, unknown> =
+    raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
     api: text(rec.api),
     emqx: text(rec.emqx),
@@ -65,7 +66,8 @@ export function envHosts(key: string): EnvHosts {
 export function envAdPositions(key: string): AdPositions {
   const all: Record<string, unknown> = getSettings().adPositions ?? {};
   const raw = all[key];
-  const rec: Record<string, unknown> = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const rec: Record<string, unknown> =
+    raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
     SPLASH: text(rec.SPLASH),
     HOME: text(rec.HOME),

@@ -45,7 +45,8 @@ describe('environments', () => {
     expect(list.map(m => m.getPlat().key)).toEqual(['release', 'dev_t25']);
     expect(QXUrlManagerFactory.managersList()).toBe(list);
     for (const m of list) {
-      for (const [name, value] of textFields(m)) expect([name, value]).toEqual([name, expect.not.stringContaining('${')]);
+      for (const [name, value] of textFields(m))
+        expect([name, value]).toEqual([name, expect.not.stringContaining('${')]);
     }
     const [rel, dev] = list;
     expect(rel.api).toBe(`https://${release.api}:443/orbis-gateway/apis`);
@@ -54,8 +55,14 @@ describe('environments', () => {
     expect(rel.emqx).toBe(`ssl://${release.emqx}:8885`);
     expect(dev).toBeInstanceOf(UrlManagerDevT25);
     expect(dev.api).toBe(`https://${test25.api}:443/orbis-gateway/apis`);
-    expect(dev.serverAddressDevice).toBe(`http://${test25.api}:80/orbis-gateway/apis/device/register`);
-    expect([dev.isSupportCloud, dev.isCloudNeedBuy, rel.isSupportCloud]).toEqual([true, true, false]);
+    expect(dev.serverAddressDevice).toBe(
+      `http://${test25.api}:80/orbis-gateway/apis/device/register`,
+    );
+    expect([dev.isSupportCloud, dev.isCloudNeedBuy, rel.isSupportCloud]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(dev.p2pUrl).toBe(rel.p2pUrl);
     expect(dev.envData).toEqual(rel.envData);
     expect(rel.envData.ad.SPLASH).toHaveLength(8);
@@ -101,7 +108,10 @@ describe('restoring at start', () => {
 
   it('restores the custom environment with its stored addresses', async () => {
     await AsyncStorage.setItem('serverUrlType', '自定义');
-    await AsyncStorage.setItem('serverUrlSelf', JSON.stringify({ api: 'http://10.0.0.2/apis', emqx: 'tcp://10.0.0.2:1883' }));
+    await AsyncStorage.setItem(
+      'serverUrlSelf',
+      JSON.stringify({ api: 'http://10.0.0.2/apis', emqx: 'tcp://10.0.0.2:1883' }),
+    );
     await QXUrlManagerFactory.initUrlManager();
     const m = QXUrlManagerFactory.current();
     expect(m).toBe(UrlManagerSelf.getInstance());

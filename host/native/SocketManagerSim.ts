@@ -99,9 +99,6 @@ export class SocketManagerSim {
       this.received.push(event);
       emitNativeEvent(SOCKET_DATA_EVENT, event);
     });
-    socket.on('error', err => {
-      if (this.socket === socket) this.status('error', err.message);
-    });
     await new Promise<void>((resolve, reject) => {
       const onError = (err: Error) => reject(err);
       socket.once('error', onError);
@@ -118,6 +115,9 @@ export class SocketManagerSim {
       }
       this.status('error', err.message);
       throw { code: -1, msg: `socket bind failed: ${err.message}` };
+    });
+    socket.on('error', err => {
+      if (this.socket === socket) this.status('error', err.message);
     });
     if (broadcast) socket.setBroadcast(true);
     this.broadcastEnabled = broadcast;

@@ -1,0 +1,215 @@
+import * as fs from 'fs';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as os from 'os';
+import * as path from 'path';
+import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
+import { getNativeHandles, resetNativeModules } from '../install';
+
+/** What the test cloud saw of one request. */
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+type Reply = { status: number; body: string } | 'hang';
+
+let server: http.Server;
+let base = '';
+let seen: Seen[] = [];
+let reply: (req: Seen) => Reply = () => ({ status: 200, body: '{"code":200,"msg":"ok","result":{}}' });
+const hung: http.ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', c => chunks.push(c));
+    req.on('end', () => {
+      const s: Seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      seen.push(s);
+      const r = reply(s);
+      if (r === 'hang') {
+        hung.push(res);
+        return;
+      }
+      res.writeHead(r.status, { 'Content-Type': 'application/json' });
+      res.end(r.body);
+    });
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/orbis-gateway/apis`;
+});
+
+afterAll(async () => {
+  for (const res of hung) res.destroy();
+  await new Promise(resolve => server.close(resolve));
+});
+
+const sdk = () => requireNativeModule('IotSDK');
+const iot = () => getNativeHandles().iot;
+
+beforeEach(async () => {
+  await resetNativeModules();
+  seen = [];
+  reply = () => ({ status: 200, body: '{"code":200,"msg":"ok","result":{}}' });
+  await sdk().initWithUrl(base, 'ssl://127.0.0.1:8885');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('requestApi', () => {
+  it('passes the envelope text of a 200 answer through unchanged', async () => {
+    const text = '{"code":401,"msg":"token expired","result":null}';
+    reply = () => ({ status: 200, body: text });
+    await expect(sdk().requestApi('/user/info', 'GET', '{}', '{}', true)).resolves.toBe(text);
+  });
+
+  it.each([
+    ['GET', '/orbis-gateway/apis/device/list?a=1&b=%E4%B8%AD%20x', '', undefined],
+    ['POST', '/orbis-gateway/apis/device/list', 'a=1&b=%E4%B8%AD%20x', 'application/x-www-form-urlencoded'],
+    ['POST_JSON', '/orbis-gateway/apis/device/list', '{"a":"1","b":"中 x"}', 'application/json'],
+  ])('sends %s parameters where the method puts them', async (method, url, body, type) => {
+    await sdk().requestApi('/device/list', method, '{"a":"1","b":"中 x"}', '{}', true);
+    expect(seen[0].url).toBe(url);
+    expect(seen[0].method).toBe(method === 'GET' ? 'GET' : 'POST');
+    expect(seen[0].body.toString('utf8')).toBe(body);
+    if (type) expect(seen[0].headers['content-type']).toContain(type);
+  });
+
+  it('adds the common headers, the given ones, and the bearer token only when asked', async () => {
+    await sdk().setCommonHeaders({ platform: 'ios', modelType: '{"SERIAL":"S1"}' });
+    iot().setSession('tok-1', 7);
+    await sdk().requestApi('/a', 'GET', '{}', '{"X-Extra":"1"}', true);
+    await sdk().requestApi('/b', 'GET', '{}', '{}', false);
+    expect(seen[0].headers).toMatchObject({ platform: 'ios', modeltype: '{"SERIAL":"S1"}', 'x-extra': '1', authorization: 'Bearer tok-1' });
+    expect(seen[1].headers.authorization).toBeUndefined();
+    expect(seen[1].headers.platform).toBe('ios');
+  });
+
+  it('fails a 404 with status 404 and other statuses with the envelope plus status', async () => {
+    reply = s =>
+      s.url.includes('missing')
+        ? { status: 404, body: 'not found' }
+        : { status: 500, body: '{"code":500,"msg":"server down","result":null}' };
+    await expect(sdk().requestApi('/missing', 'GET', '', '', true)).rejects.toMatchObject({ status: 404, msg: expect.any(String) });
+    await expect(sdk().requestApi('/broken', 'GET', '', '', true)).rejects.toEqual({
+      code: 500,
+      msg: 'server down',
+      result: null,
+      status: 500,
+    });
+  });
+
+  it('fails with 999 when the cloud cannot be reached', async () => {
+    const closed = http.createServer();
+    await new Promise<void>(resolve => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise(resolve => closed.close(resolve));
+    await sdk().initWithUrl(`http://127.0.0.1:${port}`, '');
+    await expect(sdk().requestApi('/x', 'GET', '', '', true)).rejects.toEqual({ code: 999, msg: 'network unreachable' });
+  });
+
+  it('fails with a time-out when the cloud does not answer in time', async () => {
+    jest.useFakeTimers();
+    reply = () => 'hang';
+    const call = sdk().requestApi('/slow', 'GET', '', '', true);
+    const outcome = call.catch((e: unknown) => e);
+    // wait for the request to reach the server before moving the clock
+    while (seen.length === 0) await new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(iot().requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toEqual({ code: -1, msg: 'request timeout' });
+  });
+
+  it('rejects parameters that are not a JSON record before sending anything', async () => {
+    await expect(sdk().requestApi('/x', 'POST', 'not json', '', true)).rejects.toMatchObject({ code: -3 });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('login family', () => {
+  it('keeps the token and user id of a login, sends the token with later calls, and forgets it on logout', async () => {
+    reply = s =>
+      s.url.endsWith('/sdk/user/login')
+        ? { status: 200, body: '{"code":200,"msg":"ok","result":{"uin":42,"token":"t-42"}}' }
+        : { status: 200, body: '{"code":200,"msg":"ok","result":[{"familyId":1}]}' };
+    await sdk().login('13900000000', 'secret', '', 0, { platform: 'ios' });
+    expect(JSON.parse(seen[0].body.toString())).toEqual({
+      mobile: '13900000000',
+      password: 'secret',
+      vcode: '',
+      unlockType: 0,
+      extParams: { platform: 'ios' },
+    });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(iot()).toMatchObject({ token: 't-42', uin: 42 });
+
+    await expect(sdk().queryFamilyList()).resolves.toContain('familyId');
+    expect(seen[1]).toMatchObject({ method: 'GET', url: '/orbis-gateway/apis/sdk/family/list' });
+    expect(seen[1].headers.authorization).toBe('Bearer t-42');
+
+    reply = () => ({ status: 500, body: '{"code":500,"msg":"x"}' });
+    await expect(sdk().logout()).rejects.toMatchObject({ status: 500 });
+    expect(seen[2].url).toBe('/orbis-gateway/apis/sdk/user/logout');
+    expect(iot().loggedIn).toBe(false);
+  });
+
+  it('keeps no token from a failed login', async () => {
+    reply = () => ({ status: 200, body: '{"code":1001,"msg":"密码错误","result":{"token":"nope"}}' });
+    await sdk().login('1', '2', '', 0, {});
+    expect(iot().token).toBeNull();
+  });
+
+  it('never writes the password to the call log', async () => {
+    await sdk().login('13900000000', 'secret', '1234', 0, {});
+    const entry = getNativeHandles().callLog.callsOf('IotSDK', 'login')[0];
+    expect(JSON.stringify(entry.args)).not.toContain('secret');
+    expect(JSON.stringify(entry.args)).not.toContain('1234');
+  });
+});
+
+describe('plain HTTP and upload', () => {
+  it('gives the body of any status unchanged and adds no SDK headers', async () => {
+    iot().setSession('tok', 1);
+    await sdk().setCommonHeaders({ platform: 'ios' });
+    reply = () => ({ status: 403, body: 'plain text' });
+    const url = base.replace('/orbis-gateway/apis', '/ir/list');
+    await expect(sdk().requestHttp(url, 'GET', '{"page_index":"2"}', '{}')).resolves.toBe('plain text');
+    expect(seen[0].url).toBe('/ir/list?page_index=2');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers.platform).toBeUndefined();
+  });
+
+  it('uploads the file bytes as multipart form data with the URL parameters in the query', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'iot-upload-'));
+    const file = path.join(dir, 'face.jpg');
+    const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x01, 0x80, 0xff, 0xd9]);
+    fs.writeFileSync(file, bytes);
+    try {
+      iot().setSession('tok', 1);
+      await sdk().uploadFile('/storage/upload', file, '{"deviceId":"d1"}', '{}', 'image/jpeg', 'file', 'temp.jpg');
+      const req = seen[0];
+      expect(req.url).toBe('/orbis-gateway/apis/storage/upload?deviceId=d1');
+      expect(req.headers.authorization).toBe('Bearer tok');
+      const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
+      const text = req.body.toString('latin1');
+      expect(text).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+      expect(text.endsWith(`\r\n--${boundary}--\r\n`)).toBe(true);
+      expect(req.body.includes(bytes)).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails an upload of a missing file without sending', async () => {
+    await expect(
+      sdk().uploadFile('/storage/upload', '/no/such/file.jpg', '{}', '{}', 'image/jpeg', 'file', 'x.jpg'),
+    ).rejects.toMatchObject({ code: -4 });
+    expect(seen).toHaveLength(0);
+  });
+});

@@ -5,9 +5,20 @@
  */
 import configured from '../../../config/settings.json';
 
+export interface EnvironmentHosts {
+  /** IoT (REST) host. */
+  api: string;
+  /** MQTT broker host. */
+  emqx: string;
+  /** Web-page host. */
+  web: string;
+  p2p?: string;
+  store?: string;
+}
+
 export interface PlatformSettings {
   /** Host names of the server environments, by environment key. */
-  hosts: Record<string, { api: string; emqx: string; web: string }>;
+  hosts: Record<string, EnvironmentHosts>;
   /** Advertising position ids, by environment key. */
   adPositions: Record<string, Record<string, string>>;
   /** Secret of the infrared code server. */

@@ -90,7 +90,7 @@ export class SocketManagerSim {
   private async open(broadcast: boolean): Promise<boolean> {
     await this.close(false);
     const dgram = require('dgram') as typeof import('dgram');
-    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+    const socket = dgram.createSocket('udp4');
     this.socket = socket;
     socket.on('message', (buf, rinfo) => {
       if (this.socket !== socket) return;

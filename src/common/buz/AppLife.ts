@@ -16,6 +16,7 @@ import {
   type AppStatusCallback,
   type AppStatusSubscription,
 } from './AppStatusManager';
+import { BuzHelper } from './BuzHelper';
 import { BuzParamsStore } from './BuzParamsStore';
 
 const TAG = 'AppLife';
@@ -122,6 +123,7 @@ export class AppLifeBase {
       ),
     ];
     Logger.log(TAG, 'onCreate');
+    BuzHelper.getInstance().init();
     this.addAppLifeListener(new AppLifeLogListener());
   }
 

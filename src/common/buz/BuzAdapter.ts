@@ -69,7 +69,14 @@ export class BuzAdapter {
   }
 
   onBuzCreate(): void {
-    Logger.log('BuzAdapter', 'buz' + this.buzId + ' onCreate');
+    // Required at call time: bundles extend this class, and the router's imports must not be
+    // needed while this module loads.
+    const { QXBuzRouter } = require('./QXBuzRouter') as typeof import('./QXBuzRouter');
+    QXBuzRouter.getCurrBuzParams()
+      .then(params =>
+        Logger.log('BuzAdapter', 'buz' + this.buzId + ' onCreate  buzIndex=' + params?.buzIndex),
+      )
+      .catch((e: unknown) => Logger.warn('BuzAdapter', 'buz' + this.buzId + ' onCreate', e));
   }
 
   /** The first screen; nothing lets the router use "home". */

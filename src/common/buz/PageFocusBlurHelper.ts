@@ -6,7 +6,8 @@
 import type { Subscription } from '../bridges/EventBus';
 import { Logger } from '../core/Logger';
 import { AppLife, type BuzStatusRecord } from './AppLife';
-import { createInitialBuzParams, type BuzParams } from './BuzParams';
+import type { BuzParams } from './BuzParams';
+import { QXBuzRouter } from './QXBuzRouter';
 
 /** The page's screen stack (a navigation object): focus and blur of the page itself. */
 export interface FocusBlurSource {
@@ -99,6 +100,6 @@ export class PageFocusBlurHelper {
 
   /** Index and product of the bundle the page belongs to: the one opened last. */
   _getOwnerBuzParams(): Pick<BuzParams, 'buzIndex' | 'productId'> {
-    return createInitialBuzParams();
+    return QXBuzRouter.getLastBuzParams();
   }
 }

@@ -1,16 +1,44 @@
 /**
  * The namespace every module and business bundle reaches without importing it. Members are set
  * once when this module loads; only `urlManager` is replaced later (server environment changes).
+ *
+ * `urlManager` is resolved on first read: the environment factory reads and writes it, so creating
+ * it while this module is still loading would run into that import cycle.
  */
+import { BuzHelper } from '../buz/BuzHelper';
+import { CommonFacade } from '../buz/CommonFacade';
+import { ProductAll } from '../buz/ProductAll';
+import { api } from '../cloud/api';
+import { dataCenter } from '../cloud/dataCenter';
+import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
+import type { UrlManager } from '../cloud/urls/UrlManager';
+import { AppUtils } from './AppUtils';
+
+let currentUrlManager: UrlManager | null = null;
+
 export class QX {
-  static buzHelper: unknown = null;
-  static api: unknown = null;
-  static utils: unknown = null;
-  static dataCenter: unknown = null;
+  /** Facade over the native bundle host. */
+  static readonly buzHelper: BuzHelper = BuzHelper.getInstance();
+  /** The cloud endpoint catalog, by group and key. */
+  static readonly api = api;
+  static readonly utils = AppUtils;
+  static readonly dataCenter = dataCenter;
+  /** Device event subscriptions; filled when the device list subsystem is built. */
   static eventManager: unknown = null;
-  static urlManager: unknown = null;
-  static productALL: unknown = null;
-  static common: unknown = null;
+  static readonly productALL: ProductAll = new ProductAll();
+  /** Open bundles, go back, close. */
+  static readonly common: CommonFacade = CommonFacade.getInstance();
+
+  /** The current server environment: the factory's default until one is restored or chosen. */
+  static get urlManager(): UrlManager {
+    if (!currentUrlManager) currentUrlManager = QXUrlManagerFactory.getInstance();
+    return currentUrlManager;
+  }
+
+  /** Null goes back to the factory's default. */
+  static set urlManager(manager: UrlManager | null) {
+    currentUrlManager = manager;
+  }
 }
 
 (globalThis as { QX?: typeof QX }).QX = QX;

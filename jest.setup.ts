@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-keychain', () => require('./host/native/keychainMemory'));
 // Safe-area insets come from the phone; the library's own stand-in reports a fixed frame.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 require('./host/native/install').installNativeModules();

@@ -29,7 +29,8 @@ export function BundleHostView({ host }: BundleHostViewProps): React.JSX.Element
             key={entry.key}
             testID={`bundle-root-${entry.buzIndex}`}
             style={[styles.layer, !onTop && styles.hidden]}
-            pointerEvents={onTop ? 'auto' : 'none'}>
+            pointerEvents={onTop ? 'auto' : 'none'}
+          >
             <Root />
           </View>
         );

@@ -1,5 +1,8 @@
 /** The optional native HTTP client; plain HTTP the way the SDK's `requestHttp` does it. */
-import type { HttpRequestBridgeModule, IotSDKModule } from '../../src/common/bridges/NativeModuleTypes';
+import type {
+  HttpRequestBridgeModule,
+  IotSDKModule,
+} from '../../src/common/bridges/NativeModuleTypes';
 
 export class HttpRequestBridgeSim {
   readonly module: HttpRequestBridgeModule = {

@@ -39,18 +39,32 @@ export function sendHttp(req: HttpRequest): Promise<HttpResponse> {
     };
     const timer = unrefTimer(
       setTimeout(() => {
-        finish(() => reject(new HttpFailure('timeout', `no answer from ${req.url} in ${req.timeoutMs} ms`)));
+        finish(() =>
+          reject(new HttpFailure('timeout', `no answer from ${req.url} in ${req.timeoutMs} ms`)),
+        );
         abort.abort();
       }, req.timeoutMs),
     );
-    fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal })
+    fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      signal: abort.signal,
+    })
       .then(async res => {
         const body = await res.text();
         finish(() => resolve({ status: res.status, body }));
       })
       .catch((e: unknown) => {
         const cause = (e as { cause?: { code?: string } }).cause;
-        finish(() => reject(new HttpFailure('unreachable', cause?.code ?? (e instanceof Error ? e.message : String(e)))));
+        finish(() =>
+          reject(
+            new HttpFailure(
+              'unreachable',
+              cause?.code ?? (e instanceof Error ? e.message : String(e)),
+            ),
+          ),
+        );
       });
   });
 }

@@ -57,7 +57,8 @@ function parseRecord(text: string, what: string): Record<string, unknown> {
   } catch {
     throw fail(-3, `${what} is not JSON`);
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw fail(-3, `${what} is not a JSON record`);
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    throw fail(-3, `${what} is not a JSON record`);
   return v as Record<string, unknown>;
 }
 
@@ -155,7 +156,8 @@ export class IotSDKSim {
       autoLogin: () => this.loginCall(AUTO_LOGIN_PATH, {}, true),
       logout: () => this.logoutCall(),
       queryFamilyList: () => this.api(FAMILY_LIST_PATH, 'GET', '', '', true),
-      requestApi: (path, method, params, headers, withToken) => this.api(path, method, params, headers, withToken),
+      requestApi: (path, method, params, headers, withToken) =>
+        this.api(path, method, params, headers, withToken),
       requestHttp: (url, method, params, headers) => this.plainHttp(url, method, params, headers),
       uploadFile: (path, localFilePath, urlParams, headers, contentType, fieldName, fileName) =>
         this.upload(path, localFilePath, urlParams, headers, contentType, fieldName, fileName),
@@ -171,7 +173,8 @@ export class IotSDKSim {
         this.mqttSent.push({ topic, message, qos });
         return Promise.resolve(true);
       },
-      mqttConnStatus: () => Promise.resolve({ connected: this.mqttConnected, broker: this.mqttBrokerUrl }),
+      mqttConnStatus: () =>
+        Promise.resolve({ connected: this.mqttConnected, broker: this.mqttBrokerUrl }),
       addListener: this.listeners.addListener,
       removeListeners: this.listeners.removeListeners,
     };
@@ -235,18 +238,31 @@ export class IotSDKSim {
 
   // ---- inner working ----------------------------------------------------------------------
 
-  private headers(headersText: string, withToken: boolean, common: boolean): Record<string, string> {
-    const h: Record<string, string> = { ...(common ? this.commonHeaders : {}), ...textValues(parseRecord(headersText, 'headers')) };
+  private headers(
+    headersText: string,
+    withToken: boolean,
+    common: boolean,
+  ): Record<string, string> {
+    const h: Record<string, string> = {
+      ...(common ? this.commonHeaders : {}),
+      ...textValues(parseRecord(headersText, 'headers')),
+    };
     if (withToken && this.token) h.Authorization = `Bearer ${this.token}`;
     return h;
   }
 
-  private async exchange(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string | Uint8Array): Promise<HttpResponse> {
+  private async exchange(
+    url: string,
+    method: 'GET' | 'POST',
+    headers: Record<string, string>,
+    body?: string | Uint8Array,
+  ): Promise<HttpResponse> {
     this.requests.push({
       url,
       method,
       headers: { ...headers },
-      body: body === undefined ? '' : typeof body === 'string' ? body : new TextDecoder().decode(body),
+      body:
+        body === undefined ? '' : typeof body === 'string' ? body : new TextDecoder().decode(body),
     });
     try {
       return await sendHttp({ url, method, headers, body, timeoutMs: this.timeoutMs });
@@ -256,9 +272,14 @@ export class IotSDKSim {
     }
   }
 
-  private build(url: string, method: string, paramsText: string): { url: string; method: 'GET' | 'POST'; body?: string; type?: string } {
+  private build(
+    url: string,
+    method: string,
+    paramsText: string,
+  ): { url: string; method: 'GET' | 'POST'; body?: string; type?: string } {
     const m = String(method || 'GET').toUpperCase() as Method;
-    if (m === 'GET') return { url: withQuery(url, textValues(parseRecord(paramsText, 'params'))), method: 'GET' };
+    if (m === 'GET')
+      return { url: withQuery(url, textValues(parseRecord(paramsText, 'params'))), method: 'GET' };
     if (m === 'POST') {
       return {
         url,
@@ -284,11 +305,18 @@ export class IotSDKSim {
     } catch {
       parsed = undefined;
     }
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) throw { ...(parsed as Failure), status: res.status };
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      throw { ...(parsed as Failure), status: res.status };
     throw { status: res.status, msg: res.body || `HTTP ${res.status}` };
   }
 
-  private async api(path: string, method: string, paramsText: string, headersText: string, withToken: boolean): Promise<string> {
+  private async api(
+    path: string,
+    method: string,
+    paramsText: string,
+    headersText: string,
+    withToken: boolean,
+  ): Promise<string> {
     if (!this.apiBase) throw fail(-2, 'IotSDK not initialised (initWithUrl)');
     const req = this.build(joinUrl(this.apiBase, path), method, paramsText);
     const headers = this.headers(headersText, withToken !== false, true);
@@ -296,7 +324,11 @@ export class IotSDKSim {
     return this.envelope(path, await this.exchange(req.url, req.method, headers, req.body));
   }
 
-  private async loginCall(path: string, body: Record<string, unknown>, withToken: boolean): Promise<string> {
+  private async loginCall(
+    path: string,
+    body: Record<string, unknown>,
+    withToken: boolean,
+  ): Promise<string> {
     const text = await this.api(path, 'POST_JSON', JSON.stringify(body), '', withToken);
     this.keepLogin(text);
     return text;
@@ -326,7 +358,12 @@ export class IotSDKSim {
     }
   }
 
-  private async plainHttp(url: string, method: string, paramsText: string, headersText: string): Promise<string> {
+  private async plainHttp(
+    url: string,
+    method: string,
+    paramsText: string,
+    headersText: string,
+  ): Promise<string> {
     const req = this.build(String(url), method, paramsText);
     const headers = this.headers(headersText, false, false);
     if (req.type) headers['Content-Type'] = req.type;
@@ -350,7 +387,10 @@ export class IotSDKSim {
     } catch {
       throw fail(-4, `cannot read file ${localFilePath}`);
     }
-    const url = withQuery(joinUrl(this.apiBase, path), textValues(parseRecord(urlParamsText, 'url params')));
+    const url = withQuery(
+      joinUrl(this.apiBase, path),
+      textValues(parseRecord(urlParamsText, 'url params')),
+    );
     const headers = this.headers(headersText, true, true);
     const boundary = `----SimFormBoundary${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
     const enc = new TextEncoder();

@@ -15,7 +15,8 @@ export class IpcAlbumSim {
     downloadImageFile: (...args) => this.download('image', args),
     downloadVideoFile: (...args) => this.download('video', args),
     getFilePath: (a, b, c) => Promise.resolve(`${ALBUM_ROOT}${a}/${b}/${c}`),
-    getFilePathInfo: (a, b, c) => Promise.resolve({ path: `${ALBUM_ROOT}${a}/${b}/${c}`, exists: false }),
+    getFilePathInfo: (a, b, c) =>
+      Promise.resolve({ path: `${ALBUM_ROOT}${a}/${b}/${c}`, exists: false }),
     generateImageThumbnail: (a, b, c) => Promise.resolve(`${ALBUM_ROOT}thumb/${a}/${b}/${c}.jpg`),
     deleteFile: path => {
       this.deleted.push(path);

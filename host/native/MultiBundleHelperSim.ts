@@ -132,10 +132,28 @@ export class MultiBundleHelperSim {
         params,
       ) =>
         Promise.resolve(
-          this.open({ buzId, productId, buzIndex, name: buzName, fileName: buzFileName, fileUrl, isCloseCurrent, tag, params }),
+          this.open({
+            buzId,
+            productId,
+            buzIndex,
+            name: buzName,
+            fileName: buzFileName,
+            fileUrl,
+            isCloseCurrent,
+            tag,
+            params,
+          }),
         ),
-      preLoadNetBuz: (buzId, productId, _buzName, buzFileName, downloadUrl, _version, _md5, useLocalCache) =>
-        this.preLoadNet(buzId, productId, buzFileName, downloadUrl, useLocalCache !== false),
+      preLoadNetBuz: (
+        buzId,
+        productId,
+        _buzName,
+        buzFileName,
+        downloadUrl,
+        _version,
+        _md5,
+        useLocalCache,
+      ) => this.preLoadNet(buzId, productId, buzFileName, downloadUrl, useLocalCache !== false),
       preLoadAssertBuz: (_buzId, _productId, _buzName, buzFileName, assetName) =>
         this.preLoadAsset(buzFileName, assetName),
       closeBuzByBuzIndex: buzIndex => Promise.resolve(this.closeByIndex(buzIndex)),
@@ -208,7 +226,15 @@ export class MultiBundleHelperSim {
     if (!provider) throw new Error(`${SPLASH_ROOT_NAME} is not registered`);
     const tag = JSON.stringify({ buzId: SPLASH_BUZ_ID, productId: SPLASH_PRODUCT_ID, buzIndex: 0 });
     const entry = this.push(
-      { buzId: SPLASH_BUZ_ID, buzIndex: 0, productId: SPLASH_PRODUCT_ID, name: SPLASH_ROOT_NAME, fileName: entryFile ?? '', tag, params: '{}' },
+      {
+        buzId: SPLASH_BUZ_ID,
+        buzIndex: 0,
+        productId: SPLASH_PRODUCT_ID,
+        name: SPLASH_ROOT_NAME,
+        fileName: entryFile ?? '',
+        tag,
+        params: '{}',
+      },
       provider(),
     );
     this.changed();
@@ -322,11 +348,16 @@ export class MultiBundleHelperSim {
     useLocalCache: boolean,
   ): Promise<NativeBuzResult> {
     const name = this.findFile(fileName, url);
-    if (!name) throw { code: ERR_NO_SUCH_FILE, message: `bundle file ${fileName} not found on server` };
+    if (!name)
+      throw { code: ERR_NO_SUCH_FILE, message: `bundle file ${fileName} not found on server` };
     if (useLocalCache && this.loaded.has(name)) return { result: true };
     for (const progress of this.options.progressSteps) {
       await delay(this.options.progressStepMs);
-      emitNativeEvent(LOAD_PROGRESS_EVENT, { productId, buzId, progress } satisfies BuzLoadProgressEvent);
+      emitNativeEvent(LOAD_PROGRESS_EVENT, {
+        productId,
+        buzId,
+        progress,
+      } satisfies BuzLoadProgressEvent);
     }
     // Two downloads of one file may overlap; the script still runs once.
     if (useLocalCache && this.loaded.has(name)) return { result: true };
@@ -337,7 +368,10 @@ export class MultiBundleHelperSim {
   private async preLoadAsset(fileName: string, archiveName: string): Promise<NativeBuzResult> {
     const name = this.assets.get(archiveName);
     if (!name || !this.files.has(name)) {
-      throw { code: ERR_NO_SUCH_ASSET, message: `asset ${archiveName} (${fileName}) not in the app` };
+      throw {
+        code: ERR_NO_SUCH_ASSET,
+        message: `asset ${archiveName} (${fileName}) not in the app`,
+      };
     }
     if (!this.loaded.has(name)) this.runOrFail(name);
     return { result: true };
@@ -390,7 +424,10 @@ export class MultiBundleHelperSim {
   }
 
   private push(
-    req: Pick<BundleEntry, 'buzId' | 'buzIndex' | 'productId' | 'name' | 'fileName' | 'tag' | 'params'>,
+    req: Pick<
+      BundleEntry,
+      'buzId' | 'buzIndex' | 'productId' | 'name' | 'fileName' | 'tag' | 'params'
+    >,
     component: ComponentType<object>,
   ): BundleEntry {
     const below = this.top();
@@ -463,6 +500,10 @@ export class MultiBundleHelperSim {
   }
 
   private status(entry: BundleEntry, status: PageStatus): void {
-    emitNativeEvent(PAGE_STATUS_EVENT, { buzId: entry.buzId, status, tag: entry.tag } satisfies NativePageStatusEvent);
+    emitNativeEvent(PAGE_STATUS_EVENT, {
+      buzId: entry.buzId,
+      status,
+      tag: entry.tag,
+    } satisfies NativePageStatusEvent);
   }
 }

@@ -33,7 +33,12 @@ export class NativeCallLog {
   static entries: NativeCallEntry[] = [];
   private static listeners = new Set<NativeCallListener>();
 
-  static call(module: string, name: string, args: unknown[], secretPositions: readonly number[] = []): void {
+  static call(
+    module: string,
+    name: string,
+    args: unknown[],
+    secretPositions: readonly number[] = [],
+  ): void {
     const masked = args.map((a, i) =>
       secretPositions.includes(i) && a !== '' && a != null ? '***' : redactPrefixed(a),
     );
@@ -67,7 +72,8 @@ export class NativeCallLog {
 
   private static add(entry: NativeCallEntry): void {
     NativeCallLog.entries.push(entry);
-    if (NativeCallLog.entries.length > MAX_ENTRIES) NativeCallLog.entries.splice(0, NativeCallLog.entries.length - MAX_ENTRIES);
+    if (NativeCallLog.entries.length > MAX_ENTRIES)
+      NativeCallLog.entries.splice(0, NativeCallLog.entries.length - MAX_ENTRIES);
     for (const l of [...NativeCallLog.listeners]) {
       try {
         l(entry);

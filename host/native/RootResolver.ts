@@ -13,7 +13,10 @@ export type RootResolver = (name: string) => RootProvider | undefined;
 
 const STOP = { stop: true };
 
-type WebRunnable = { getApplication?: (params: unknown) => unknown; run?: (params: unknown) => void };
+type WebRunnable = {
+  getApplication?: (params: unknown) => unknown;
+  run?: (params: unknown) => void;
+};
 
 export const appRegistryRootResolver: RootResolver = name => {
   const runnable = AppRegistry.getRunnable(name) as unknown;

@@ -8,7 +8,11 @@
  * `route` lets tests and shells send "broadcasts" to emulated devices on loopback.
  */
 import type { Socket } from 'dgram';
-import type { SocketDataEvent, SocketManagerModule, SocketStatusEvent } from '../../src/common/bridges/NativeModuleTypes';
+import type {
+  SocketDataEvent,
+  SocketManagerModule,
+  SocketStatusEvent,
+} from '../../src/common/bridges/NativeModuleTypes';
 import { emitNativeEvent, ListenerCounter } from './NativeEvents';
 
 export const SOCKET_DATA_EVENT = 'socketDataReminder';
@@ -48,9 +52,14 @@ export class SocketManagerSim {
     this.options = { ...options };
     this.module = {
       initSocketManager: broadcast => this.open(!!broadcast),
-      sendBroadcastDataToIP: (address, port, text) => this.send(String(address), Number(port), String(text)),
+      sendBroadcastDataToIP: (address, port, text) =>
+        this.send(String(address), Number(port), String(text)),
       sendUdpData: (text, address) =>
-        this.send(String(address), this.peers.get(String(address)) ?? DEVICE_UDP_PORT, String(text)),
+        this.send(
+          String(address),
+          this.peers.get(String(address)) ?? DEVICE_UDP_PORT,
+          String(text),
+        ),
       closeSocket: () => this.close(),
       addListener: this.listeners.addListener,
       removeListeners: this.listeners.removeListeners,
@@ -94,7 +103,11 @@ export class SocketManagerSim {
     this.socket = socket;
     socket.on('message', (buf, rinfo) => {
       if (this.socket !== socket) return;
-      const event: SocketDataEvent = { data: buf.toString('utf8'), address: rinfo.address, port: rinfo.port };
+      const event: SocketDataEvent = {
+        data: buf.toString('utf8'),
+        address: rinfo.address,
+        port: rinfo.port,
+      };
       this.peers.set(rinfo.address, rinfo.port);
       this.received.push(event);
       emitNativeEvent(SOCKET_DATA_EVENT, event);

@@ -1,5 +1,8 @@
 /** Gateway search on the local network: answers with the entries a test or shell puts in. */
-import type { GatewaySearchEntry, VedezirIotModule } from '../../src/common/bridges/NativeModuleTypes';
+import type {
+  GatewaySearchEntry,
+  VedezirIotModule,
+} from '../../src/common/bridges/NativeModuleTypes';
 
 export class VedezirIotSim {
   searching = false;

@@ -1,5 +1,9 @@
 /** The phone's Wi-Fi: the joined network, its address, scans and joining (Android calls). */
-import type { WifiAndroidModule, WifiEnableResult, WifiScanEntry } from '../../src/common/bridges/NativeModuleTypes';
+import type {
+  WifiAndroidModule,
+  WifiEnableResult,
+  WifiScanEntry,
+} from '../../src/common/bridges/NativeModuleTypes';
 
 export interface WifiJoinRequest {
   ssid: string;
@@ -60,9 +64,12 @@ export class WifiAndroidSim {
         gps: this.gps,
       }),
     isLocalServerEnable: () => Promise.resolve(this.localServerEnabled),
-    getScanResultList: () => Promise.resolve(this.scanResults ? this.scanResults.map(e => ({ ...e })) : null),
-    addNetwork: (ssid, password, type) => Promise.resolve(this.addNetwork({ ssid, password, type })),
-    addBssidNetwork: (ssid, bssid, password, type) => Promise.resolve(this.addNetwork({ ssid, bssid, password, type })),
+    getScanResultList: () =>
+      Promise.resolve(this.scanResults ? this.scanResults.map(e => ({ ...e })) : null),
+    addNetwork: (ssid, password, type) =>
+      Promise.resolve(this.addNetwork({ ssid, password, type })),
+    addBssidNetwork: (ssid, bssid, password, type) =>
+      Promise.resolve(this.addNetwork({ ssid, bssid, password, type })),
     disconnectCurrentNetwork: () => {
       this.join(null);
       return Promise.resolve(true);

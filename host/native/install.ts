@@ -154,9 +154,27 @@ function resetAll(h: NativeHandles, options: NativeInstallOptions): Promise<void
   h.toasts.print = !!options.printToasts;
   const sockets = h.sockets.reset(options.sockets);
   for (const s of [
-    h.bundleLoad, h.wifi, h.utils, h.permissions, h.jumpToApp, h.gatewaySearch, h.localCache,
-    h.analytics, h.bPoint, h.appUpdate, h.userToken, h.infoPlist, h.bluetooth, h.ipcAlbum,
-    h.ipcP2P, h.screen, h.push, h.orientation, h.systemInfo, h.operatorApp, h.httpBridge,
+    h.bundleLoad,
+    h.wifi,
+    h.utils,
+    h.permissions,
+    h.jumpToApp,
+    h.gatewaySearch,
+    h.localCache,
+    h.analytics,
+    h.bPoint,
+    h.appUpdate,
+    h.userToken,
+    h.infoPlist,
+    h.bluetooth,
+    h.ipcAlbum,
+    h.ipcP2P,
+    h.screen,
+    h.push,
+    h.orientation,
+    h.systemInfo,
+    h.operatorApp,
+    h.httpBridge,
   ]) {
     s.reset();
   }

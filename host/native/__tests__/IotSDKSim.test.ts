@@ -19,7 +19,10 @@ type Reply = { status: number; body: string } | 'hang';
 let server: http.Server;
 let base = '';
 let seen: Seen[] = [];
-let reply: (req: Seen) => Reply = () => ({ status: 200, body: '{"code":200,"msg":"ok","result":{}}' });
+let reply: (req: Seen) => Reply = () => ({
+  status: 200,
+  body: '{"code":200,"msg":"ok","result":{}}',
+});
 const hung: http.ServerResponse[] = [];
 
 beforeAll(async () => {
@@ -27,7 +30,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', c => chunks.push(c));
     req.on('end', () => {
-      const s: Seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const s: Seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
       seen.push(s);
       const r = reply(s);
       if (r === 'hang') {
@@ -70,7 +78,12 @@ describe('requestApi', () => {
 
   it.each([
     ['GET', '/orbis-gateway/apis/device/list?a=1&b=%E4%B8%AD%20x', '', undefined],
-    ['POST', '/orbis-gateway/apis/device/list', 'a=1&b=%E4%B8%AD%20x', 'application/x-www-form-urlencoded'],
+    [
+      'POST',
+      '/orbis-gateway/apis/device/list',
+      'a=1&b=%E4%B8%AD%20x',
+      'application/x-www-form-urlencoded',
+    ],
     ['POST_JSON', '/orbis-gateway/apis/device/list', '{"a":"1","b":"中 x"}', 'application/json'],
   ])('sends %s parameters where the method puts them', async (method, url, body, type) => {
     await sdk().requestApi('/device/list', method, '{"a":"1","b":"中 x"}', '{}', true);
@@ -85,7 +98,12 @@ describe('requestApi', () => {
     iot().setSession('tok-1', 7);
     await sdk().requestApi('/a', 'GET', '{}', '{"X-Extra":"1"}', true);
     await sdk().requestApi('/b', 'GET', '{}', '{}', false);
-    expect(seen[0].headers).toMatchObject({ platform: 'ios', modeltype: '{"SERIAL":"S1"}', 'x-extra': '1', authorization: 'Bearer tok-1' });
+    expect(seen[0].headers).toMatchObject({
+      platform: 'ios',
+      modeltype: '{"SERIAL":"S1"}',
+      'x-extra': '1',
+      authorization: 'Bearer tok-1',
+    });
     expect(seen[1].headers.authorization).toBeUndefined();
     expect(seen[1].headers.platform).toBe('ios');
   });
@@ -95,7 +113,10 @@ describe('requestApi', () => {
       s.url.includes('missing')
         ? { status: 404, body: 'not found' }
         : { status: 500, body: '{"code":500,"msg":"server down","result":null}' };
-    await expect(sdk().requestApi('/missing', 'GET', '', '', true)).rejects.toMatchObject({ status: 404, msg: expect.any(String) });
+    await expect(sdk().requestApi('/missing', 'GET', '', '', true)).rejects.toMatchObject({
+      status: 404,
+      msg: expect.any(String),
+    });
     await expect(sdk().requestApi('/broken', 'GET', '', '', true)).rejects.toEqual({
       code: 500,
       msg: 'server down',
@@ -110,7 +131,10 @@ describe('requestApi', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise(resolve => closed.close(resolve));
     await sdk().initWithUrl(`http://127.0.0.1:${port}`, '');
-    await expect(sdk().requestApi('/x', 'GET', '', '', true)).rejects.toEqual({ code: 999, msg: 'network unreachable' });
+    await expect(sdk().requestApi('/x', 'GET', '', '', true)).rejects.toEqual({
+      code: 999,
+      msg: 'network unreachable',
+    });
   });
 
   it('fails with a time-out when the cloud does not answer in time', async () => {
@@ -119,7 +143,8 @@ describe('requestApi', () => {
     const call = sdk().requestApi('/slow', 'GET', '', '', true);
     const outcome = call.catch((e: unknown) => e);
     // wait for the request to reach the server before moving the clock
-    while (seen.length === 0) await new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+    while (seen.length === 0)
+      await new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
     await jest.advanceTimersByTimeAsync(14999);
     expect(iot().requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -127,7 +152,9 @@ describe('requestApi', () => {
   });
 
   it('rejects parameters that are not a JSON record before sending anything', async () => {
-    await expect(sdk().requestApi('/x', 'POST', 'not json', '', true)).rejects.toMatchObject({ code: -3 });
+    await expect(sdk().requestApi('/x', 'POST', 'not json', '', true)).rejects.toMatchObject({
+      code: -3,
+    });
     expect(seen).toHaveLength(0);
   });
 });
@@ -160,7 +187,10 @@ describe('login family', () => {
   });
 
   it('keeps no token from a failed login', async () => {
-    reply = () => ({ status: 200, body: '{"code":1001,"msg":"密码错误","result":{"token":"nope"}}' });
+    reply = () => ({
+      status: 200,
+      body: '{"code":1001,"msg":"密码错误","result":{"token":"nope"}}',
+    });
     await sdk().login('1', '2', '', 0, {});
     expect(iot().token).toBeNull();
   });
@@ -179,7 +209,9 @@ describe('plain HTTP and upload', () => {
     await sdk().setCommonHeaders({ platform: 'ios' });
     reply = () => ({ status: 403, body: 'plain text' });
     const url = base.replace('/orbis-gateway/apis', '/ir/list');
-    await expect(sdk().requestHttp(url, 'GET', '{"page_index":"2"}', '{}')).resolves.toBe('plain text');
+    await expect(sdk().requestHttp(url, 'GET', '{"page_index":"2"}', '{}')).resolves.toBe(
+      'plain text',
+    );
     expect(seen[0].url).toBe('/ir/list?page_index=2');
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[0].headers.platform).toBeUndefined();
@@ -192,13 +224,23 @@ describe('plain HTTP and upload', () => {
     fs.writeFileSync(file, bytes);
     try {
       iot().setSession('tok', 1);
-      await sdk().uploadFile('/storage/upload', file, '{"deviceId":"d1"}', '{}', 'image/jpeg', 'file', 'temp.jpg');
+      await sdk().uploadFile(
+        '/storage/upload',
+        file,
+        '{"deviceId":"d1"}',
+        '{}',
+        'image/jpeg',
+        'file',
+        'temp.jpg',
+      );
       const req = seen[0];
       expect(req.url).toBe('/orbis-gateway/apis/storage/upload?deviceId=d1');
       expect(req.headers.authorization).toBe('Bearer tok');
       const boundary = /boundary=(.+)$/.exec(String(req.headers['content-type']))![1];
       const text = req.body.toString('latin1');
-      expect(text).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+      expect(text).toContain(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="temp.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      );
       expect(text.endsWith(`\r\n--${boundary}--\r\n`)).toBe(true);
       expect(req.body.includes(bytes)).toBe(true);
     } finally {
@@ -208,7 +250,15 @@ describe('plain HTTP and upload', () => {
 
   it('fails an upload of a missing file without sending', async () => {
     await expect(
-      sdk().uploadFile('/storage/upload', '/no/such/file.jpg', '{}', '{}', 'image/jpeg', 'file', 'x.jpg'),
+      sdk().uploadFile(
+        '/storage/upload',
+        '/no/such/file.jpg',
+        '{}',
+        '{}',
+        'image/jpeg',
+        'file',
+        'x.jpg',
+      ),
     ).rejects.toMatchObject({ code: -4 });
     expect(seen).toHaveLength(0);
   });

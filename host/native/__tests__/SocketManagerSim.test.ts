@@ -13,7 +13,9 @@ let devicePort = 0;
 const deviceInbox: { text: string; port: number }[] = [];
 
 function nextDatagram(): Promise<{ text: string; port: number }> {
-  return new Promise(resolve => device.once('message', (b, r) => resolve({ text: b.toString(), port: r.port })));
+  return new Promise(resolve =>
+    device.once('message', (b, r) => resolve({ text: b.toString(), port: r.port })),
+  );
 }
 
 function nextSocketEvent(): Promise<SocketDataEvent> {
@@ -43,7 +45,8 @@ beforeEach(async () => {
     sockets: {
       port: 0,
       bindAddress: '127.0.0.1',
-      route: (address, port) => (address.endsWith('.255') ? { address: '127.0.0.1', port: devicePort } : { address, port }),
+      route: (address, port) =>
+        address.endsWith('.255') ? { address: '127.0.0.1', port: devicePort } : { address, port },
     },
   });
   deviceInbox.length = 0;
@@ -63,7 +66,11 @@ describe('SocketManager', () => {
 
     const event = nextSocketEvent();
     device.send('qxiot_devid=abc', phonePort, '127.0.0.1');
-    expect(await event).toMatchObject({ data: 'qxiot_devid=abc', address: '127.0.0.1', port: devicePort });
+    expect(await event).toMatchObject({
+      data: 'qxiot_devid=abc',
+      address: '127.0.0.1',
+      port: devicePort,
+    });
 
     const fin = nextDatagram();
     await sm().sendUdpData('fin=0', '127.0.0.1');
@@ -81,7 +88,9 @@ describe('SocketManager', () => {
     await sm().initSocketManager(true);
     const second = getNativeHandles().sockets.boundPort;
     const events: SocketDataEvent[] = [];
-    const sub = DeviceEventEmitter.addListener('socketDataReminder', (e: SocketDataEvent) => events.push(e));
+    const sub = DeviceEventEmitter.addListener('socketDataReminder', (e: SocketDataEvent) =>
+      events.push(e),
+    );
     const event = nextSocketEvent();
     device.send('to-old', first, '127.0.0.1');
     device.send('to-new', second, '127.0.0.1');

@@ -4,11 +4,30 @@ import type { NativeModuleName } from '../../../src/common/bridges/NativeModuleT
 import { getNativeHandles, installNativeModules, resetNativeModules } from '../install';
 
 const ALWAYS: NativeModuleName[] = [
-  'MultiBundleHelper', 'BundleloadEventEmiter', 'IotSDK', 'ToastUtil', 'SocketManager', 'WifiAndroid',
-  'UtilsAndroid', 'PermissionsManager', 'VDJumpToApp', 'VedezirIot', 'LocalCacheModule',
-  'AnalyticsModule', 'BPoint', 'AppUpdate', 'VDUserTokenManger', 'VDInfoplistReader', 'BlueModule',
-  'IpcAlbum', 'IpcP2PModule', 'VDScreenTool', 'VDPushNotificationCenter', 'VDOrientation',
-  'VDSystemInfo', 'ZentaviBridge',
+  'MultiBundleHelper',
+  'BundleloadEventEmiter',
+  'IotSDK',
+  'ToastUtil',
+  'SocketManager',
+  'WifiAndroid',
+  'UtilsAndroid',
+  'PermissionsManager',
+  'VDJumpToApp',
+  'VedezirIot',
+  'LocalCacheModule',
+  'AnalyticsModule',
+  'BPoint',
+  'AppUpdate',
+  'VDUserTokenManger',
+  'VDInfoplistReader',
+  'BlueModule',
+  'IpcAlbum',
+  'IpcP2PModule',
+  'VDScreenTool',
+  'VDPushNotificationCenter',
+  'VDOrientation',
+  'VDSystemInfo',
+  'ZentaviBridge',
 ];
 
 afterEach(async () => {
@@ -38,7 +57,9 @@ describe('toasts', () => {
     const t = requireNativeModule('ToastUtil');
     t.toast('加载模块失败', 2000);
     t.toast('', 3500);
-    expect(getNativeHandles().toasts.toasts.map(({ text, duration }) => ({ text, duration }))).toEqual([
+    expect(
+      getNativeHandles().toasts.toasts.map(({ text, duration }) => ({ text, duration })),
+    ).toEqual([
       { text: '加载模块失败', duration: 2000 },
       { text: '', duration: 3500 },
     ]);
@@ -48,14 +69,21 @@ describe('toasts', () => {
 describe('module services', () => {
   it('answers the user token the SDK holds, on both platforms', async () => {
     getNativeHandles().iot.setSession('tok-9', 9);
-    await expect(requireNativeModule('UtilsAndroid').getUserToken()).resolves.toEqual({ token: 'tok-9' });
-    await expect(requireNativeModule('VDUserTokenManger').getUserToken()).resolves.toEqual({ token: 'tok-9' });
+    await expect(requireNativeModule('UtilsAndroid').getUserToken()).resolves.toEqual({
+      token: 'tok-9',
+    });
+    await expect(requireNativeModule('VDUserTokenManger').getUserToken()).resolves.toEqual({
+      token: 'tok-9',
+    });
   });
 
   it('accepts emitter subscriptions on modules with their own events', () => {
     const utils = getNativeHandles().utils;
     const seen: unknown[] = [];
-    const sub = new NativeEventEmitter(requireNativeModule('UtilsAndroid')).addListener('isOpenLocal', v => seen.push(v));
+    const sub = new NativeEventEmitter(requireNativeModule('UtilsAndroid')).addListener(
+      'isOpenLocal',
+      v => seen.push(v),
+    );
     utils.emitOpenLocal(true);
     sub.remove();
     utils.emitOpenLocal(false);
@@ -75,7 +103,11 @@ describe('module services', () => {
     const h = getNativeHandles();
     await requireNativeModule('WifiAndroid').addNetwork('home', 'wifi-pass-1', 1);
     await requireNativeModule('SocketManager')
-      .sendBroadcastDataToIP('192.168.1.255', 4001, 'qxiot_req={"ssid":"home","password":"wifi-pass-2"}')
+      .sendBroadcastDataToIP(
+        '192.168.1.255',
+        4001,
+        'qxiot_req={"ssid":"home","password":"wifi-pass-2"}',
+      )
       .catch(() => undefined);
     const logged = JSON.stringify(h.callLog.entries);
     expect(logged).not.toContain('wifi-pass-1');

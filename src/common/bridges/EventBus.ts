@@ -44,7 +44,9 @@ export class EventBus {
       Logger.warn('EventBus', `native module ${moduleName} missing, "${eventName}" not heard`);
       return null;
     }
-    const emitter = new NativeEventEmitter(mod as ConstructorParameters<typeof NativeEventEmitter>[0]);
+    const emitter = new NativeEventEmitter(
+      mod as ConstructorParameters<typeof NativeEventEmitter>[0],
+    );
     const sub = emitter.addListener(eventName, guard(eventName, handler as EventHandler<unknown>));
     return { remove: () => sub.remove() };
   }

@@ -5,7 +5,9 @@
 import { NativeModules } from 'react-native';
 import type { NativeModuleMap, NativeModuleName } from './NativeModuleTypes';
 
-export function getNativeModule<K extends NativeModuleName>(name: K): NativeModuleMap[K] | undefined {
+export function getNativeModule<K extends NativeModuleName>(
+  name: K,
+): NativeModuleMap[K] | undefined {
   const mod = (NativeModules as Record<string, unknown>)[name];
   return (mod ?? undefined) as NativeModuleMap[K] | undefined;
 }

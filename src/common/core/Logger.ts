@@ -45,7 +45,8 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object' && !(value instanceof Date) && !(value instanceof Error)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
+      out[k] =
+        isSecretKey(k) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
     }
     return out;
   }
@@ -92,7 +93,11 @@ export class Logger {
   private static write(level: LogLevel, tag: string, args: unknown[]): void {
     if (!enabled) return;
     try {
-      sink(level, tag, args.map(a => redact(a)));
+      sink(
+        level,
+        tag,
+        args.map(a => redact(a)),
+      );
     } catch {
       // A broken sink must never break the caller.
     }

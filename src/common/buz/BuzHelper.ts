@@ -176,7 +176,11 @@ export class BuzHelper {
     params.buzId = req.buzId;
     params.productId = req.productId;
     this._lastParams = params as BuzParams;
-    req.tag = JSON.stringify({ buzId: req.buzId, productId: req.productId, buzIndex: req.buzIndex });
+    req.tag = JSON.stringify({
+      buzId: req.buzId,
+      productId: req.productId,
+      buzIndex: req.buzIndex,
+    });
     // Stored before the host is asked: the bundle's root may start during the call.
     BuzParamsStore.getInstance().onOpenBuz(req.buzIndex, this._lastParams);
 

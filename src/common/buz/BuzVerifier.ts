@@ -195,7 +195,10 @@ export class BuzVerifier {
     };
   }
 
-  static doAction(navigation: VerifierNavigation | null | undefined, action: string): true | undefined {
+  static doAction(
+    navigation: VerifierNavigation | null | undefined,
+    action: string,
+  ): true | undefined {
     if (action === 'openDebugPage' && navigation) {
       navigation.replace('TestPage');
       return true;

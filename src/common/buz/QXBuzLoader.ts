@@ -112,7 +112,9 @@ export class QXBuzLoader {
 
   /** Stored information only matches the app versions it was stored under. */
   _storageKey(productId: string): string {
-    return 'N' + dataCenter.app.version_native + 'B' + dataCenter.app.version_base + 'P' + productId;
+    return (
+      'N' + dataCenter.app.version_native + 'B' + dataCenter.app.version_base + 'P' + productId
+    );
   }
 
   checkVersionIsOk(
@@ -124,7 +126,10 @@ export class QXBuzLoader {
     if (!targetBaseVersion || !targetNativeVersion || !base || !native) {
       return { status: 0, msg: '' };
     }
-    if (base <= Number(dataCenter.app.version_base) && native <= Number(dataCenter.app.version_native)) {
+    if (
+      base <= Number(dataCenter.app.version_base) &&
+      native <= Number(dataCenter.app.version_native)
+    ) {
       if (base < AppBuildConfig.support_min_base_version) {
         return { status: -1, msg: LOADER_TEXTS.baseTooOld };
       }
@@ -201,13 +206,20 @@ export class QXBuzLoader {
     this.callbackObjs.push({ productId, callback });
     if (this.buzLoading[productId]) return;
     this.buzLoading[productId] = true;
-    void this._loadOnce(productId).then(outcome => this._finish(productId, outcome.ok, outcome.message));
+    void this._loadOnce(productId).then(outcome =>
+      this._finish(productId, outcome.ok, outcome.message),
+    );
   }
 
   private async _loadOnce(productId: string): Promise<{ ok: boolean; message?: string }> {
     try {
       const info = await this.getBuzInfo(productId);
-      if (!isRecord(info) || isMissing(info.url) || isMissing(info.version) || isMissing(info.buzId)) {
+      if (
+        !isRecord(info) ||
+        isMissing(info.url) ||
+        isMissing(info.version) ||
+        isMissing(info.buzId)
+      ) {
         throw { msg: LOADER_TEXTS.badInfo001 };
       }
       let result: NativeBuzResult;
@@ -237,7 +249,8 @@ export class QXBuzLoader {
 
   /** A host answer with code -101, whether given as result or as failure, gets the user's text. */
   private static _withNoSuchFileText(e: unknown): unknown {
-    if (isRecord(e) && e.code === NO_SUCH_FILE_CODE) return { ...e, message: LOADER_TEXTS.noSuchFile };
+    if (isRecord(e) && e.code === NO_SUCH_FILE_CODE)
+      return { ...e, message: LOADER_TEXTS.noSuchFile };
     return e;
   }
 

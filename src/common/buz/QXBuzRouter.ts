@@ -27,8 +27,7 @@ export const commonBuz = Object.freeze({
 
 export const ROUTER_TEXTS = Object.freeze({
   /** The host serves bundles from a development server and the common bundle is not there. */
-  devHostNoHome:
-    '找不到主页，摇一摇点击Reload，通过Wifi或USB线从JS Server加载内容,或重启JS Server',
+  devHostNoHome: '找不到主页，摇一摇点击Reload，通过Wifi或USB线从JS Server加载内容,或重启JS Server',
   devHostNotSupported: '当前调试环境不支持该模块功能哦！',
   noHome: '找不到主页，请注意打包顺序，查看buz1001包zip文件',
   notSupportedPrefix: '暂不支持',
@@ -229,7 +228,9 @@ export class QXBuzRouter {
   }
 
   /** The dialog the product's adapter gives for the record, or nothing. */
-  static showDialog(record: { productId: string; [field: string]: unknown } | null | undefined): ReactNode | undefined {
+  static showDialog(
+    record: { productId: string; [field: string]: unknown } | null | undefined,
+  ): ReactNode | undefined {
     if (!record) return undefined;
     const adapter = BuzAdapterManager.getAdapter(record.productId);
     return adapter ? adapter.getDialogView(record) : undefined;

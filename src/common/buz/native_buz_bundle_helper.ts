@@ -4,7 +4,11 @@
  */
 import { Platform } from 'react-native';
 import { getNativeModule } from '../bridges/NativeBridge';
-import type { MultiBundleHelperModule, NativeAppInfo, NativeBuzResult } from '../bridges/NativeModuleTypes';
+import type {
+  MultiBundleHelperModule,
+  NativeAppInfo,
+  NativeBuzResult,
+} from '../bridges/NativeModuleTypes';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 

@@ -68,11 +68,29 @@ describe('BuzHelper.openBuz', () => {
 
     const args = openCalls()[0];
     expect(args.slice(0, 10)).toEqual([
-      3, 2301, 'P2301AAA', 1, 'qx_bundle_buz2301', 'buz2301.ios.bundle', 'buz2301.ios.bundle', 0,
-      md5('2301'), false,
+      3,
+      2301,
+      'P2301AAA',
+      1,
+      'qx_bundle_buz2301',
+      'buz2301.ios.bundle',
+      'buz2301.ios.bundle',
+      0,
+      md5('2301'),
+      false,
     ]);
-    expect(JSON.parse(args[10] as string)).toEqual({ buzId: 2301, productId: 'P2301AAA', buzIndex: 1 });
-    const sent = { device, initialRouteName: 'detail', buzIndex: 1, buzId: 2301, productId: 'P2301AAA' };
+    expect(JSON.parse(args[10] as string)).toEqual({
+      buzId: 2301,
+      productId: 'P2301AAA',
+      buzIndex: 1,
+    });
+    const sent = {
+      device,
+      initialRouteName: 'detail',
+      buzIndex: 1,
+      buzId: 2301,
+      productId: 'P2301AAA',
+    };
     expect(JSON.parse(args[11] as string)).toEqual(sent);
     // The root read the record while the host opened it; the caller's own record was completed.
     expect(startedRoots[startedRoots.length - 1].params).toEqual(sent);
@@ -136,7 +154,11 @@ describe('BuzHelper closing and app information', () => {
     await helper.backHome();
     sub.remove();
     expect(homes).toEqual([undefined]);
-    expect(host().getStack().map(e => e.buzIndex)).toEqual([1]);
+    expect(
+      host()
+        .getStack()
+        .map(e => e.buzIndex),
+    ).toEqual([1]);
   });
 
   it('loadInfo adds the build information, caches only a success', async () => {

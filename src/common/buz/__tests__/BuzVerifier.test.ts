@@ -28,9 +28,13 @@ const request = (buzId: number, productId: string) => ({
 beforeAll(() => {
   Logger.setSink(() => {});
   subs = ['buzLoadBegin', 'buzLoadSuccess', 'buzLoadFail'].map(name =>
-    DeviceEventEmitter.addListener(name, (p: { productId: string }) => events.push(`${name}:${p.productId}`)),
+    DeviceEventEmitter.addListener(name, (p: { productId: string }) =>
+      events.push(`${name}:${p.productId}`),
+    ),
   );
-  subs.push(DeviceEventEmitter.addListener('buzLoadVerifyResult', (r: VerifyResult) => results.push(r)));
+  subs.push(
+    DeviceEventEmitter.addListener('buzLoadVerifyResult', (r: VerifyResult) => results.push(r)),
+  );
 });
 afterAll(() => {
   subs.forEach(s => s.remove());
@@ -51,7 +55,9 @@ describe('verifyBuz', () => {
     registerTestBundle({ buzId: 2600, productId: 'P2600AAA' });
     BuzVerifier.verifyBuz(request(2600, 'P2600AAA'));
     await flush();
-    expect(results).toEqual([{ buzId: 2600, productId: 'P2600AAA', resultCode: ERR_CODE.appModeErr }]);
+    expect(results).toEqual([
+      { buzId: 2600, productId: 'P2600AAA', resultCode: ERR_CODE.appModeErr },
+    ]);
     expect(events).toEqual([]);
     expect(NativeCallLog.callsOf('MultiBundleHelper', 'preLoadNetBuz')).toEqual([]);
   });
@@ -83,7 +89,11 @@ describe('showVerifyResult', () => {
     const device = { deviceId: 'd1', productId: 'P2602AAA' } as DeviceRecord;
     dataCenter.data.devices = [{ deviceId: 'd0', productId: 'OTHER' } as DeviceRecord, device];
 
-    const dialog = BuzVerifier.showVerifyResult({ buzId: 2602, productId: 'P2602AAA', resultCode: 1 });
+    const dialog = BuzVerifier.showVerifyResult({
+      buzId: 2602,
+      productId: 'P2602AAA',
+      resultCode: 1,
+    });
     expect(dialog.message).toBe(
       '\n面板配置信息\n\nid:2602\nproductId:P2602AAA\ndeviceName:\n\nversion:7\n是否打开产品面板?\n',
     );
@@ -93,7 +103,11 @@ describe('showVerifyResult', () => {
   });
 
   it('adds the version error lines and says why nothing can be opened', () => {
-    runTestBundle({ buzId: 2603, productId: 'P2603AAA', manifest: { base_version: 300, deviceName: '门锁' } });
+    runTestBundle({
+      buzId: 2603,
+      productId: 'P2603AAA',
+      manifest: { base_version: 300, deviceName: '门锁' },
+    });
     const dialog = BuzVerifier.getFunSuccess('P2603AAA', 2603);
     expect(dialog.message).toBe(
       '\n面板配置信息\n\nid:2603\nproductId:P2603AAA\ndeviceName:门锁\n\nversion:7\n' +
@@ -126,7 +140,9 @@ describe('showVerifyResult', () => {
     await host().module.closeBuz();
     BuzVerifier.showVerifyResult({ buzId: 1, productId: 'P', resultCode: 3 }).fun!();
     await flush();
-    expect(NativeCallLog.callsOf('MultiBundleHelper', 'closeBuzExceptBuzIndex').map(c => c.args)).toEqual([[-1]]);
+    expect(
+      NativeCallLog.callsOf('MultiBundleHelper', 'closeBuzExceptBuzIndex').map(c => c.args),
+    ).toEqual([[-1]]);
     expect(BuzVerifier.showVerifyResult({ buzId: 0, productId: '', resultCode: 5 })).toEqual({});
     await flush();
     expect(NativeCallLog.callsOf('MultiBundleHelper', 'closeBuzExceptBuzIndex')).toHaveLength(2);
@@ -142,7 +158,9 @@ describe('showVerifyResult', () => {
     dialog.fun!();
     await flush();
     expect(toasts()).toEqual(['请重启APP']);
-    expect(await LocalStorage.read(DATA_CENTER_CACHE_KEY)).toMatchObject({ debugConfig: { preLoadEnable: false } });
+    expect(await LocalStorage.read(DATA_CENTER_CACHE_KEY)).toMatchObject({
+      debugConfig: { preLoadEnable: false },
+    });
     expect(results).toEqual([{ buzId: 0, productId: '', resultCode: ERR_CODE.exitApp }]);
   });
 });

@@ -74,9 +74,19 @@ describe('loadBuz', () => {
 
     const outcomes = await Promise.all([load('P2401AAA'), load('P2401AAA'), load('P2401AAA')]);
 
-    expect(outcomes).toEqual([[true, undefined], [true, undefined], [true, undefined]]);
+    expect(outcomes).toEqual([
+      [true, undefined],
+      [true, undefined],
+      [true, undefined],
+    ]);
     expect(queriesOf('P2401AAA')).toEqual([
-      { platform: '2', productId: 'P2401AAA', baseVersion: '285', nativeVersionCode: '90', type: 'main' },
+      {
+        platform: '2',
+        productId: 'P2401AAA',
+        baseVersion: '285',
+        nativeVersionCode: '90',
+        type: 'main',
+      },
     ]);
     expect(NativeCallLog.callsOf('MultiBundleHelper', 'preLoadNetBuz')).toHaveLength(1);
     expect(host().runCount(file)).toBe(1);
@@ -93,7 +103,11 @@ describe('loadBuz', () => {
     expect(queriesOf('common')).toEqual([]);
     expect(host().runCount(file)).toBe(1);
     expect(NativeCallLog.callsOf('MultiBundleHelper', 'preLoadAssertBuz')[0].args).toEqual([
-      1001, 'common', 'qx_bundle_buz1001', 'buz1001.ios.bundle', 'buz1001.ios.bundle.zip',
+      1001,
+      'common',
+      'qx_bundle_buz1001',
+      'buz1001.ios.bundle',
+      'buz1001.ios.bundle.zip',
     ]);
   });
 
@@ -104,9 +118,21 @@ describe('loadBuz', () => {
 
   it.each([
     ['no bundle for the product', [], LOADER_TEXTS.noBuz],
-    ['a record without download URL', [serverRecord(2410, { downloadUrl: '' })], LOADER_TEXTS.badInfo],
-    ['a bundle that needs a newer shell', [serverRecord(2410, { nativeVersionCode: 91 })], LOADER_TEXTS.tooNew],
-    ['a bundle built against framework 149', [serverRecord(2410, { baseVersion: 149 })], LOADER_TEXTS.baseTooOld],
+    [
+      'a record without download URL',
+      [serverRecord(2410, { downloadUrl: '' })],
+      LOADER_TEXTS.badInfo,
+    ],
+    [
+      'a bundle that needs a newer shell',
+      [serverRecord(2410, { nativeVersionCode: 91 })],
+      LOADER_TEXTS.tooNew,
+    ],
+    [
+      'a bundle built against framework 149',
+      [serverRecord(2410, { baseVersion: 149 })],
+      LOADER_TEXTS.baseTooOld,
+    ],
     ['a file the server does not have', [serverRecord(2499)], LOADER_TEXTS.noSuchFile],
   ])('fails for %s', async (_case, reply, message) => {
     const productId = 'P24' + String(queries.length).padStart(6, '0');
@@ -134,7 +160,9 @@ describe('loadBuz', () => {
 
   it('checkUpdate failures other than the network are passed on without a stored fallback', async () => {
     await LocalStorage.save('N90B285PP2403AAA', { url: 'u', version: 1, buzId: 2403 });
-    const spy = jest.spyOn(HotUpdateApi, 'checkUpdate').mockRejectedValueOnce({ code: 401, msg: 'login' });
+    const spy = jest
+      .spyOn(HotUpdateApi, 'checkUpdate')
+      .mockRejectedValueOnce({ code: 401, msg: 'login' });
     await expect(loader.getBuzInfo('P2403AAA')).rejects.toEqual({ code: 401, msg: 'login' });
     spy.mockRestore();
   });
@@ -192,6 +220,8 @@ describe('loadAndOpenBuz', () => {
 it('names archives and test-server URLs by bundle id', () => {
   configureSettings({ extra: { buzTestFileServer: 'http://test-files/' } });
   expect(loader.getBuzZipFileName(2071)).toBe('buz2071.ios.bundle.zip');
-  expect(loader.getBuzUrl2(2071)).toMatch(/^http:\/\/test-files\/buz2071\.ios\.bundle\.zip\?t=\d+$/);
+  expect(loader.getBuzUrl2(2071)).toMatch(
+    /^http:\/\/test-files\/buz2071\.ios\.bundle\.zip\?t=\d+$/,
+  );
   resetSettings();
 });

@@ -25,7 +25,9 @@ function serverRecord(buzId: number) {
 beforeAll(() => {
   Logger.setSink(() => {});
   subs = LOAD_EVENTS.map(name =>
-    DeviceEventEmitter.addListener(name, (p: { productId: string }) => events.push(`${name}:${p.productId}`)),
+    DeviceEventEmitter.addListener(name, (p: { productId: string }) =>
+      events.push(`${name}:${p.productId}`),
+    ),
   );
 });
 afterAll(() => {
@@ -45,7 +47,12 @@ describe('openBuz', () => {
     const device = { deviceId: 'd1', productId: 'P2501AAA' } as DeviceRecord;
 
     await QXBuzRouter.openBuz('P2501AAA', device);
-    expect(topParams()).toMatchObject({ buzId: 2501, productId: 'P2501AAA', initialRouteName: 'home', device });
+    expect(topParams()).toMatchObject({
+      buzId: 2501,
+      productId: 'P2501AAA',
+      initialRouteName: 'home',
+      device,
+    });
     await QXBuzRouter.openBuz('P2501AAA', device, 'timer', { x: 1 }, true);
     expect(topParams()).toMatchObject({ initialRouteName: 'timer', ext: { x: 1 } });
     expect(host().getStack()).toHaveLength(1);
@@ -84,7 +91,11 @@ describe('openBuz', () => {
   });
 
   it('shows and passes on a failing home route', async () => {
-    runTestBundle({ buzId: 2505, productId: 'P2505AAA', homeRoute: () => Promise.reject({ msg: 'no route' }) });
+    runTestBundle({
+      buzId: 2505,
+      productId: 'P2505AAA',
+      homeRoute: () => Promise.reject({ msg: 'no route' }),
+    });
     await expect(QXBuzRouter.openBuz('P2505AAA')).rejects.toEqual({ msg: 'no route' });
     expect(host().getStack()).toEqual([]);
     // Once by openExistsBuz, once by openBuz, as for any loaded bundle.
@@ -94,42 +105,60 @@ describe('openBuz', () => {
 
 describe('openExistsBuz without an adapter', () => {
   it.each([
-    ['P2506AAA', { deviceId: 'd', productId: 'P2506AAA', deviceName: '风扇' }, false, '暂不支持风扇相关功能,请检查您的APP版本'],
+    [
+      'P2506AAA',
+      { deviceId: 'd', productId: 'P2506AAA', deviceName: '风扇' },
+      false,
+      '暂不支持风扇相关功能,请检查您的APP版本',
+    ],
     ['P2506AAA', null, false, '暂不支持P2506AAA相关功能,请检查您的APP版本'],
     ['common', null, false, '找不到主页，请注意打包顺序，查看buz1001包zip文件'],
     ['common', null, true, ROUTER_TEXTS.devHostNoHome],
-  ])('%s (device %j, development host %p) fails with its text', async (productId, device, dev, text) => {
-    host().setAppInfo({ multiAble: dev });
-    await expect(QXBuzRouter.openExistsBuz(productId, device as DeviceRecord | null)).rejects.toEqual({
-      message: text,
-    });
-    expect(toasts()).toEqual([text]);
-  });
+  ])(
+    '%s (device %j, development host %p) fails with its text',
+    async (productId, device, dev, text) => {
+      host().setAppInfo({ multiAble: dev });
+      await expect(
+        QXBuzRouter.openExistsBuz(productId, device as DeviceRecord | null),
+      ).rejects.toEqual({
+        message: text,
+      });
+      expect(toasts()).toEqual([text]);
+    },
+  );
 });
 
 describe('deviceNetConfig', () => {
   beforeAll(() => {
     runTestBundle({ buzId: 1002, productId: 'commonNetConfig' });
     runTestBundle({ buzId: 2510, productId: 'P2510AAA', netConfigTypes: ['ap', 'ble'] });
-    runTestBundle({ buzId: 2511, productId: 'P2511AAA', netConfigTypes: ['ap'], netConfigRoute: 'OwnNetConfig' });
+    runTestBundle({
+      buzId: 2511,
+      productId: 'P2511AAA',
+      netConfigTypes: ['ap'],
+      netConfigRoute: 'OwnNetConfig',
+    });
     runTestBundle({ buzId: 2512, productId: 'P2512AAA', netConfigTypes: [] });
   });
 
   it.each([
     ['', 'ap'],
     ['ble', 'ble'],
-  ])('with method key "%s" opens the generic flow on %s with every method listed', async (key, chosen) => {
-    await QXBuzRouter.deviceNetConfig('P2510AAA', undefined, key);
-    await flush();
-    expect(host().top()?.buzId).toBe(1002);
-    expect(topParams()).toMatchObject({
-      productId: 'commonNetConfig',
-      device: { productId: 'P2510AAA' },
-      initialRouteName: 'home',
-      ext: { options: { currConfigType: chosen, netConfigTypes: ['ap', 'ble'] } },
-    });
-    expect(events).toEqual([]);
-  });
+  ])(
+    'with method key "%s" opens the generic flow on %s with every method listed',
+    async (key, chosen) => {
+      await QXBuzRouter.deviceNetConfig('P2510AAA', undefined, key);
+      await flush();
+      expect(host().top()?.buzId).toBe(1002);
+      expect(topParams()).toMatchObject({
+        productId: 'commonNetConfig',
+        device: { productId: 'P2510AAA' },
+        initialRouteName: 'home',
+        ext: { options: { currConfigType: chosen, netConfigTypes: ['ap', 'ble'] } },
+      });
+      expect(events).toEqual([]);
+    },
+  );
 
   it("opens the product's own provisioning route when its adapter has one", async () => {
     const device = { deviceId: 'd9', productId: 'P2511AAA', deviceName: '插座' } as DeviceRecord;
@@ -142,7 +171,9 @@ describe('deviceNetConfig', () => {
     [undefined, '抱歉，未找到找到该设备的配网方式'],
     [{ deviceId: 'd', productId: 'P2512AAA', deviceName: '灯' }, '抱歉，未找到找到灯的配网方式'],
   ])('without provisioning methods (device %j) shows "%s"', async (device, text) => {
-    await expect(QXBuzRouter.deviceNetConfig('P2512AAA', device as DeviceRecord | undefined)).resolves.toBeUndefined();
+    await expect(
+      QXBuzRouter.deviceNetConfig('P2512AAA', device as DeviceRecord | undefined),
+    ).resolves.toBeUndefined();
     expect(toasts()).toEqual([text]);
     expect(host().getStack()).toEqual([]);
   });
@@ -158,7 +189,10 @@ describe('deviceNetConfig', () => {
 it('getCurrBuzParams falls back to the last record on a host without getBuzParams', async () => {
   runTestBundle({ buzId: 2520, productId: 'P2520AAA' });
   await QXBuzRouter.openBuz('P2520AAA', null, 'page2');
-  expect(await QXBuzRouter.getCurrBuzParams()).toMatchObject({ buzId: 2520, initialRouteName: 'page2' });
+  expect(await QXBuzRouter.getCurrBuzParams()).toMatchObject({
+    buzId: 2520,
+    initialRouteName: 'page2',
+  });
 
   const real = native_buz_bundle_helper.native!;
   const older: Record<string, unknown> = { ...real };

@@ -15,15 +15,25 @@ export interface TestBundleOptions {
   productId: string;
   manifest?: Partial<BuzManifest>;
   /** What `getHomePageRoute` answers; the base answer when not given. */
-  homeRoute?: (initialRouteName: string | null | undefined) => Promise<string | undefined> | undefined;
+  homeRoute?: (
+    initialRouteName: string | null | undefined,
+  ) => Promise<string | undefined> | undefined;
   netConfigTypes?: string[];
   netConfigRoute?: string;
 }
 
 /** Every root the host started: the route it got and the parameter record it read. */
-export const startedRoots: { buzId: number; route: string | null | undefined; params: BuzParams }[] = [];
+export const startedRoots: {
+  buzId: number;
+  route: string | null | undefined;
+  params: BuzParams;
+}[] = [];
 
-export function testManifest(buzId: number, productId: string, extra: Partial<BuzManifest> = {}): BuzManifest {
+export function testManifest(
+  buzId: number,
+  productId: string,
+  extra: Partial<BuzManifest> = {},
+): BuzManifest {
   return {
     id: buzId,
     name: 'test ' + buzId,
@@ -45,7 +55,11 @@ export function testManifest(buzId: number, productId: string, extra: Partial<Bu
 
 export class TestAdapter extends BuzAdapter {
   constructor(private readonly options: TestBundleOptions) {
-    super(options.buzId, options.productId, testManifest(options.buzId, options.productId, options.manifest));
+    super(
+      options.buzId,
+      options.productId,
+      testManifest(options.buzId, options.productId, options.manifest),
+    );
   }
 
   override getHomePageRoute(
@@ -72,7 +86,11 @@ export function runTestBundle(options: TestBundleOptions): TestAdapter {
   BuzEntry.registerComponent({
     buzAdapter,
     app: route => {
-      startedRoots.push({ buzId: options.buzId, route, params: { ...QXBuzRouter.getLastBuzParams() } });
+      startedRoots.push({
+        buzId: options.buzId,
+        route,
+        params: { ...QXBuzRouter.getLastBuzParams() },
+      });
       return null;
     },
   });

@@ -29,7 +29,7 @@ export interface MultiBundleHelperModule {
     buzName: string,
     buzFileName: string,
     fileUrl: string,
-    version: string,
+    version: number | string,
     md5: string,
     isCloseCurrent: boolean,
     tag: string,
@@ -41,7 +41,7 @@ export interface MultiBundleHelperModule {
     buzName: string,
     buzFileName: string,
     downloadUrl: string,
-    version: string,
+    version: number | string,
     md5: string,
     useLocalCache: boolean,
   ): Promise<NativeBuzResult>;

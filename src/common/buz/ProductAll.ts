@@ -4,6 +4,7 @@
  */
 import { Logger } from '../core/Logger';
 import {
+  PRODUCT_ROLES,
   productCatalogConfig,
   type ProductCatalogConfig,
   type ProductRole,
@@ -14,14 +15,7 @@ function own(table: Readonly<Record<string, string>>, key: string): string | und
 }
 
 /** Cameras first (plain, pan-tilt, the named pan-tilt model, card, bullet), then the remote hub. */
-const PRELOAD_ROLES: readonly ProductRole[] = [
-  'camera',
-  'panTiltCamera',
-  'panTiltCameraModel',
-  'cardCamera',
-  'bulletCamera',
-  'remoteHub',
-];
+const PRELOAD_ROLES: readonly ProductRole[] = PRODUCT_ROLES;
 
 export class ProductAll {
   /** "_" + product id -> display name. */

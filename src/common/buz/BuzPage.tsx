@@ -2,12 +2,15 @@
  * Base of pages that may be the first screen of a bundle. Opened as the first screen without route
  * parameters, the page reads the bundle parameter record instead: the opener's extras and device.
  */
+// The namespace first: the router and facade modules reach it while they load.
+import '../startup/QX';
 import React from 'react';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { UI } from '../componts/UI';
 import { BuzBasePage, type BuzPageProps, type PageParams } from './BuzBasePage';
 import { BuzHomeBackHelper } from './BuzHomeBackHelper';
+import { headerBarStyle } from './DefaultHeaderOptions';
 import type { BuzParams } from './BuzParams';
 import { HeaderBackButton } from './HeaderBackButton';
 import { QXBuzRouter } from './QXBuzRouter';
@@ -67,7 +70,7 @@ export class BuzPage<P extends BuzPageProps = BuzPageProps, S = object> extends 
     const navigation = this.props.navigation;
     navigation?.setOptions({
       headerTitleStyle: UI.styles.headerTitleStyle,
-      headerStyle: UI.styles.headBarStyle,
+      headerStyle: headerBarStyle(),
       headerLeft: () => <HeaderBackButton navigation={navigation} />,
       headerRight: () => null,
     });

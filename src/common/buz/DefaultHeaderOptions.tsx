@@ -8,10 +8,18 @@ import { UI } from '../componts/UI';
 import type { BuzNavigation } from './BuzHomeBackHelper';
 import { backImage } from './HeaderBackButton';
 
+type HeadBarStyle = (typeof UI.styles)['headBarStyle'];
+
+/** The theme's bar style without the layout keys a navigation header ignores (and warns about). */
+export function headerBarStyle(): Omit<HeadBarStyle, 'justifyContent' | 'alignItems'> {
+  const { justifyContent: _j, alignItems: _a, ...rest } = UI.styles.headBarStyle;
+  return rest;
+}
+
 export interface DefaultHeaderOptions {
   headerLeft: () => React.ReactNode;
   headerRight: () => React.ReactNode;
-  headerStyle: (typeof UI.styles)['headBarStyle'];
+  headerStyle: ReturnType<typeof headerBarStyle>;
   headerTitleStyle: (typeof UI.styles)['headerTitleStyle'];
 }
 
@@ -23,7 +31,7 @@ export function defaultHeaderOptions({ navigation }: { navigation: BuzNavigation
       </TouchableOpacity>
     ),
     headerRight: () => null,
-    headerStyle: UI.styles.headBarStyle,
+    headerStyle: headerBarStyle(),
     headerTitleStyle: UI.styles.headerTitleStyle,
   };
 }

@@ -1,0 +1,4 @@
+import { BuzAdapter } from '../layer';
+
+/** The sample common bundle answers every framework question with the defaults. */
+export class Buz1001Adapter extends BuzAdapter {}

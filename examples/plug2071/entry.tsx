@@ -1,0 +1,18 @@
+/** Entry record of the sample plug panel (bundle 2071 for the plug product). */
+import React from 'react';
+import { BuzAdapter, NavigationContainer_StackNavigator, type BuzEntryRecord } from '../layer';
+import { manifest } from './manifest';
+import { PlugHomePage } from './PlugHomePage';
+
+export const PLUG_PRODUCT_ID = 'SAMPLE01';
+
+const { Screen } = NavigationContainer_StackNavigator;
+
+export const entry: BuzEntryRecord = {
+  app: initialRouteName => (
+    <NavigationContainer_StackNavigator initialRouteName={initialRouteName}>
+      <Screen name="home" component={PlugHomePage} />
+    </NavigationContainer_StackNavigator>
+  ),
+  buzAdapter: new BuzAdapter(2071, PLUG_PRODUCT_ID, manifest),
+};

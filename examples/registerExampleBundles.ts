@@ -1,0 +1,45 @@
+/**
+ * Makes the sample bundles known to the simulated bundle host: the common bundle as a bundle file
+ * shipped in the app's assets, the plug panel as a bundle file the cloud points to.
+ */
+import { Platform } from 'react-native';
+import type { BundleSeed } from '../host/cloud/types';
+import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
+
+export interface ExampleBundleFiles {
+  common: string;
+  commonAsset: string;
+  plug: string;
+}
+
+export function exampleBundleFiles(os: string = Platform.OS): ExampleBundleFiles {
+  const platform = os === 'ios' ? 'ios' : 'android';
+  return {
+    common: `buz1001.${platform}.bundle`,
+    commonAsset: `buz1001.${platform}.bundle.zip`,
+    plug: `buz2071.${platform}.bundle`,
+  };
+}
+
+export function registerExampleBundles(host: MultiBundleHelperSim, os: string = Platform.OS): ExampleBundleFiles {
+  const files = exampleBundleFiles(os);
+  host.registerBundleFile(files.common, () => require('./common1001'));
+  host.registerAssetBundle(files.commonAsset, files.common);
+  host.registerBundleFile(files.plug, () => require('./plug2071'));
+  return files;
+}
+
+/** The plug panel as the cloud's update query lists it. */
+export function exampleCloudBundles(os: string = Platform.OS): BundleSeed[] {
+  return [
+    {
+      productId: 'SAMPLE01',
+      platform: os === 'ios' ? 2 : 1,
+      buzId: 2071,
+      buzVersion: 12,
+      baseVersion: 285,
+      nativeVersionCode: 0,
+      downloadUrl: `sim://cdn/${exampleBundleFiles(os).plug}`,
+    },
+  ];
+}

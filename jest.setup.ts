@@ -8,5 +8,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The gesture library's native module, as the library itself stands it in for tests.
+require('react-native-gesture-handler/jestSetup');
 
 require('./host/native/install').installNativeModules();

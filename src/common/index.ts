@@ -17,13 +17,21 @@ export * from './bridges/NativeModuleTypes';
 
 // Start-up, namespace, event names and utilities
 export * from './startup/AppBuildConfig';
+export * from './startup/AppInit';
+export * from './startup/AppRootView';
 export * from './startup/AppTimeHelper';
 export * from './startup/AppUtils';
+export * from './startup/AssetLookup';
+export * from './startup/BuzEntry';
 export * from './startup/BuzManifest';
 export * from './startup/EventNames';
+export * from './startup/FontScaling';
+export * from './startup/FrameworkLoader';
 export * from './startup/QX';
+export * from './startup/RootOverlaySlots';
 export * from './startup/SimpleStack';
 export * from './startup/Utils';
+export * from './startup/VDBuzRootView';
 export * from './startup/ZoomViewDefaults';
 
 // Business-bundle framework
@@ -32,12 +40,28 @@ export * from './buz/AppLifeListener';
 export * from './buz/AppStatusManager';
 export * from './buz/BuzAdapter';
 export * from './buz/BuzAdapterManager';
+export * from './buz/BuzBasePage';
 export * from './buz/BuzCatalog';
+export * from './buz/BuzHelper';
+export * from './buz/BuzHomeBackHelper';
+export * from './buz/BuzHomePage';
+export * from './buz/BuzInitParams';
+export * from './buz/BuzPage';
 export * from './buz/BuzParams';
 export * from './buz/BuzParamsStore';
+export * from './buz/BuzVerifier';
+export * from './buz/CommonFacade';
+export * from './buz/DefaultHeaderOptions';
+export * from './buz/HeaderBackButton';
+export * from './buz/HeaderLeftBackButton';
+export * from './buz/NavigationContainer_StackNavigator';
+export * from './buz/NavigationContainer_TabNavigator';
 export * from './buz/PageFocusBlurHelper';
 export * from './buz/ProductAll';
 export * from './buz/ProductCatalogConfig';
+export * from './buz/QXBuzLoader';
+export * from './buz/QXBuzRouter';
+export * from './buz/native_buz_bundle_helper';
 
 // Cloud access, storage and the data center
 export * from './cloud/CheckInput';
@@ -87,6 +111,7 @@ export * from './device/DeviceRecord';
 export * from './device/IpcPermission';
 
 // Toasts and overlays
+export * from './message/BuzLoadingOverlay';
 export * from './message/NativeToast';
 export * from './message/VDToastTool';
 
@@ -112,3 +137,6 @@ export * from './componts/TimeLineView';
 export * from './componts/UI';
 export * from './componts/UIStyles';
 export * from './componts/ZoomImageView';
+
+// Pages
+export * from './pages/VDWebViewPage';

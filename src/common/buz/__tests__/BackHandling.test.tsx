@@ -1,10 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
-import { BuzPage, type BuzPageProps } from '../BuzPage';
-import { NavigationContainer_StackNavigator } from '../NavigationContainer_StackNavigator';
+import type { BuzPageProps } from '../BuzBasePage';
+import { BuzPage } from '../BuzPage';
+import { ANDROID_STACK_TAB, NavigationContainer_StackNavigator } from '../NavigationContainer_StackNavigator';
 
 jest.useFakeTimers();
 
@@ -68,8 +69,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('hardware back', () => {
-  it('closes the bundle on its first screen and goes back one screen on the second', async () => {
+  it.each(['ios', 'android'])('on %s closes the bundle on its first screen and goes back one screen on the second', async os => {
+    // On Android the stack sits inside an invisible single tab.
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await showBundle();
+    const wrapper = pages.home.props.navigation!.getParent();
+    expect(wrapper?.getState().routeNames ?? []).toEqual(os === 'android' ? [ANDROID_STACK_TAB] : []);
     expect(backHandlers.length).toBeGreaterThan(0);
 
     expect(pressBack()).toBe(true);

@@ -1,7 +1,14 @@
+// The namespace first, as the platform entry loads it, before the modules below reach it.
+import '../QX';
 import { AppRegistry } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BundleHostView } from '../../../../host/native/BundleHostView';
 import { getNativeHandles } from '../../../../host/native/install';
+import { EventBus } from '../../bridges/EventBus';
+import { CommonFacade } from '../../buz/CommonFacade';
 import { dataCenter } from '../../cloud/dataCenter';
+import { EventNames } from '../EventNames';
 import { AppRootView } from '../AppRootView';
 import { captureLog, coldStart, flush, settle } from './coldStartHarness';
 
@@ -45,5 +52,23 @@ describe('cold start', () => {
     expect(order.every(i => i >= 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(lines.some(l => l.includes('RN AppInit Fail'))).toBe(false);
+  });
+
+  it('then opens the plug panel over the common bundle with its device, kept live by pushes', async () => {
+    // Each test renders anew; the host keeps its bundles.
+    render(<BundleHostView host={host()} />);
+    await settle();
+    host().runBundleFile('buz2071.ios.bundle');
+    const plug = { deviceId: 'plug-1', productId: 'SAMPLE01', deviceName: '客厅插座', properties: { power: 0 } };
+    await act(async () => {
+      await CommonFacade.getInstance().openBuz('SAMPLE01', plug);
+    });
+    await settle();
+    expect(host().getStack().map(e => [e.buzId, e.buzIndex])).toEqual([[1001, 1], [2071, 2]]);
+    const panel = within(screen.getByTestId('bundle-root-2'));
+    expect(panel.getByText('已关闭')).toBeTruthy();
+
+    act(() => EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, { deviceId: 'plug-1', properties: { power: 1 } }));
+    expect(panel.getByText('已开启')).toBeTruthy();
   });
 });

@@ -3,6 +3,10 @@
  * page bases and containers that the barrel does not list yet.
  */
 export * from '../src/common';
-export { BuzBasePage, type BuzPageProps, type DeviceUpdateEvent } from '../src/common/buz/BuzBasePage';
+export {
+  BuzBasePage,
+  type BuzPageProps,
+  type DeviceUpdateEvent,
+} from '../src/common/buz/BuzBasePage';
 export { BuzPage } from '../src/common/buz/BuzPage';
 export { NavigationContainer_StackNavigator } from '../src/common/buz/NavigationContainer_StackNavigator';

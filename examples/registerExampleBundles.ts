@@ -21,7 +21,10 @@ export function exampleBundleFiles(os: string = Platform.OS): ExampleBundleFiles
   };
 }
 
-export function registerExampleBundles(host: MultiBundleHelperSim, os: string = Platform.OS): ExampleBundleFiles {
+export function registerExampleBundles(
+  host: MultiBundleHelperSim,
+  os: string = Platform.OS,
+): ExampleBundleFiles {
   const files = exampleBundleFiles(os);
   host.registerBundleFile(files.common, () => require('./common1001'));
   host.registerAssetBundle(files.commonAsset, files.common);

@@ -17,7 +17,10 @@ export class CommonHomePage extends BuzPage<BuzPageProps> {
     return (
       <View style={styles.page} testID="common-home">
         <Text>欢迎回家</Text>
-        <Button title="第二页" onPress={() => this.props.navigation?.navigate('second', { from: 'home' })} />
+        <Button
+          title="第二页"
+          onPress={() => this.props.navigation?.navigate('second', { from: 'home' })}
+        />
       </View>
     );
   }

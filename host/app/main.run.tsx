@@ -35,7 +35,8 @@ function out(line: string): void {
 const consoleWarn = console.warn;
 beforeAll(() => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+      return;
     consoleWarn(...args);
   });
 });
@@ -66,7 +67,10 @@ function printLog(level: LogLevel, tag: string, args: unknown[]): void {
 }
 
 function printNative(e: NativeCallEntry): void {
-  if (e.kind === 'call') out(`${stamp()}  [native call]  ${e.module}.${e.name}(${e.args.map(a => short(a, 60)).join(', ')})`);
+  if (e.kind === 'call')
+    out(
+      `${stamp()}  [native call]  ${e.module}.${e.name}(${e.args.map(a => short(a, 60)).join(', ')})`,
+    );
   else out(`${stamp()}  [native event] ${e.name} ${short(e.args[0])}`);
 }
 
@@ -75,7 +79,9 @@ function printStack(title: string, stack: readonly BundleEntry[]): void {
   if (stack.length === 0) out('  (empty)');
   stack.forEach((e, i) => {
     const where = i === stack.length - 1 ? 'top' : `#${i}`;
-    out(`  ${where.padEnd(4)} buzId ${e.buzId}  buzIndex ${e.buzIndex}  product "${e.productId}"  root ${e.name}${e.focused ? '  (focused)' : ''}`);
+    out(
+      `  ${where.padEnd(4)} buzId ${e.buzId}  buzIndex ${e.buzIndex}  product "${e.productId}"  root ${e.name}${e.focused ? '  (focused)' : ''}`,
+    );
   });
   out('');
 }
@@ -98,7 +104,10 @@ test('simulated app run: splash, then the common bundle', async () => {
   out(`emulated cloud on ${cloud.url} (REST base ${cloud.apiBase})`);
   // The custom environment points the SDK at the emulated cloud when start-up restores it.
   await LocalStorage.save(KEY_SERVER_URL_TYPE, SELF_ENVIRONMENT);
-  await LocalStorage.save(KEY_SERVER_URL_SELF, { api: cloud.apiBase, emqx: 'ssl://127.0.0.1:8885' });
+  await LocalStorage.save(KEY_SERVER_URL_SELF, {
+    api: cloud.apiBase,
+    emqx: 'ssl://127.0.0.1:8885',
+  });
 
   const files = registerExampleBundles(host);
   out(`bundle files: ${files.common} (shipped as ${files.commonAsset}), ${files.plug}\n`);
@@ -120,9 +129,13 @@ test('simulated app run: splash, then the common bundle', async () => {
 
   const initCalls = handles.callLog.callsOf('IotSDK').filter(c => /init/i.test(c.name));
   printStack('Bundle stack after the splash delay:', host.getStack());
-  out(`SDK initialised with: ${initCalls.map(c => `${c.name}(${c.args.map(a => short(a, 80)).join(', ')})`).join('; ') || '(no call)'}`);
+  out(
+    `SDK initialised with: ${initCalls.map(c => `${c.name}(${c.args.map(a => short(a, 80)).join(', ')})`).join('; ') || '(no call)'}`,
+  );
   out(`screen on top: ${screen.getByText('欢迎回家').props.children}`);
 
   expect(host.getStack().map(e => e.buzId)).toEqual([1001]);
-  out(`\n=== Simulated app run finished: the splash handed over, the common bundle (1001) is open on top. ===\n`);
+  out(
+    `\n=== Simulated app run finished: the splash handed over, the common bundle (1001) is open on top. ===\n`,
+  );
 });

@@ -20,7 +20,11 @@ function SplashStack(): React.ReactElement {
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName={SPLASH_HOME_ROUTE}>
-        <Stack.Screen name={SPLASH_HOME_ROUTE} component={SplashHomePage} options={{ headerShown: false }} />
+        <Stack.Screen
+          name={SPLASH_HOME_ROUTE}
+          component={SplashHomePage}
+          options={{ headerShown: false }}
+        />
         <Stack.Screen name={WEB_VIEW_ROUTE} component={VDWebViewPage} options={{ title: '' }} />
       </Stack.Navigator>
     </NavigationContainer>

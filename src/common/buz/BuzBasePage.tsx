@@ -36,7 +36,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class BuzBasePage<P extends BuzPageProps = BuzPageProps, S = object> extends React.Component<P, S> {
+export class BuzBasePage<P extends BuzPageProps = BuzPageProps, S = object> extends React.Component<
+  P,
+  S
+> {
   getParams(): PageParams {
     const params = this.props.route?.params;
     return isRecord(params) ? (params as PageParams) : {};
@@ -82,7 +85,8 @@ export class BuzBasePage<P extends BuzPageProps = BuzPageProps, S = object> exte
         ? () => (
             <TouchableOpacity
               onPress={() => CommonFacade.getInstance().openDeviceBaseInfo(device)}
-              testID="header-more">
+              testID="header-more"
+            >
               <Image source={moreImage} style={styles.more} />
             </TouchableOpacity>
           )

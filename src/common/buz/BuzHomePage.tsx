@@ -38,7 +38,8 @@ export class BuzHomePage<P extends BuzHomePageProps = BuzHomePageProps>
       return;
     }
     this.isHomePage = !navigation.canGoBack();
-    if (this.isHomePage) this.subs = subscribeHome(navigation, f => this.notify(f), this._onBackAndroid);
+    if (this.isHomePage)
+      this.subs = subscribeHome(navigation, f => this.notify(f), this._onBackAndroid);
   }
 
   override componentWillUnmount(): void {

@@ -20,7 +20,10 @@ export function getInitParams(): BuzParams {
 }
 
 /** The route a container starts on: its property, else the record's; nothing for an empty text. */
-export function initialRouteOf(given: string | null | undefined, record: BuzParams): string | undefined {
+export function initialRouteOf(
+  given: string | null | undefined,
+  record: BuzParams,
+): string | undefined {
   const name = given || record.initialRouteName;
   return typeof name === 'string' && name !== '' ? name : undefined;
 }
@@ -38,7 +41,9 @@ export function withFirstScreenParams(
 ): React.ReactNode[] {
   const screens = React.Children.toArray(children);
   const isScreen = (c: unknown): c is ScreenElement => React.isValidElement(c);
-  let first = screens.findIndex(c => isScreen(c) && initialRoute !== undefined && c.props.name === initialRoute);
+  let first = screens.findIndex(
+    c => isScreen(c) && initialRoute !== undefined && c.props.name === initialRoute,
+  );
   if (first < 0) first = screens.findIndex(isScreen);
   if (first < 0 || !buzParams) return screens;
   const el = screens[first] as ScreenElement;

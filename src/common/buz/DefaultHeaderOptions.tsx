@@ -23,7 +23,11 @@ export interface DefaultHeaderOptions {
   headerTitleStyle: (typeof UI.styles)['headerTitleStyle'];
 }
 
-export function defaultHeaderOptions({ navigation }: { navigation: BuzNavigation }): DefaultHeaderOptions {
+export function defaultHeaderOptions({
+  navigation,
+}: {
+  navigation: BuzNavigation;
+}): DefaultHeaderOptions {
   return {
     headerLeft: () => (
       <TouchableOpacity onPress={() => navigation.goBack()} testID="default-header-back">

@@ -18,7 +18,13 @@ export interface HeaderBackButtonProps {
 }
 
 /** The 24 x 24 arrow with 15 on either side, not dimmed when pressed. */
-export function BackArrow({ onPress, testID }: { onPress: () => void; testID?: string }): React.ReactElement {
+export function BackArrow({
+  onPress,
+  testID,
+}: {
+  onPress: () => void;
+  testID?: string;
+}): React.ReactElement {
   return (
     <TouchableOpacity activeOpacity={1} onPress={onPress} testID={testID ?? 'header-back'}>
       <Image source={backImage} style={styles.image} />

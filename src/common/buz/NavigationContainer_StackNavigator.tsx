@@ -24,14 +24,21 @@ export interface BuzContainerProps {
   children?: React.ReactNode;
 }
 
-export function buzStackScreenOptions({ navigation }: { navigation: BuzNavigation }): StackNavigationOptions {
+export function buzStackScreenOptions({
+  navigation,
+}: {
+  navigation: BuzNavigation;
+}): StackNavigationOptions {
   return {
     headerLeft: () => <HeaderLeftBackButton navigation={navigation} />,
     headerRight: () => null,
   };
 }
 
-const hiddenTabBar = { headerShown: false, tabBarStyle: { height: 0, overflow: 'hidden' as const } };
+const hiddenTabBar = {
+  headerShown: false,
+  tabBarStyle: { height: 0, overflow: 'hidden' as const },
+};
 
 export class NavigationContainer_StackNavigator extends React.Component<BuzContainerProps> {
   /** Screens of the stack: `<NavigationContainer_StackNavigator.Screen name=... component=... />`. */

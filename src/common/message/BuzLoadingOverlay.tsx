@@ -69,7 +69,8 @@ export class BuzLoadingOverlay extends React.Component<BuzLoadingOverlayProps, S
   private onProgress(e: LoadEvent): void {
     if (!this.isOnScreen()) return;
     const id = e.productId;
-    if (id === undefined || id === null || String(id) !== String(this.currentLoadingProductId)) return;
+    if (id === undefined || id === null || String(id) !== String(this.currentLoadingProductId))
+      return;
     this.setState({ showProgressTxt: PROGRESS_PREFIX + String(e.progress) + '%' });
   }
 

@@ -5,7 +5,13 @@
  */
 import { PortalProvider } from '@gorhom/portal';
 import React from 'react';
-import { Dimensions, Platform, StatusBar, StyleSheet, type EmitterSubscription } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  type EmitterSubscription,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { NativeEventNames } from './EventNames';

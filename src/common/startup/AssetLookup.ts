@@ -42,11 +42,18 @@ export class AssetLookup {
   static listen(): void {
     AssetLookup.stop();
     const subs: Subscription[] = [
-      EventBus.addListener(NativeEventNames.smBundleChanged, (path: unknown) => AssetLookup.setBundlePath(path)),
+      EventBus.addListener(NativeEventNames.smBundleChanged, (path: unknown) =>
+        AssetLookup.setBundlePath(path),
+      ),
     ];
     if (Platform.OS !== 'android') {
-      const sub = EventBus.addNativeModuleListener('BundleloadEventEmiter', NativeEventNames.BundleLoad, (e: unknown) =>
-        AssetLookup.setBundlePath(typeof e === 'object' && e !== null ? (e as { path?: unknown }).path : undefined),
+      const sub = EventBus.addNativeModuleListener(
+        'BundleloadEventEmiter',
+        NativeEventNames.BundleLoad,
+        (e: unknown) =>
+          AssetLookup.setBundlePath(
+            typeof e === 'object' && e !== null ? (e as { path?: unknown }).path : undefined,
+          ),
       );
       if (sub) subs.push(sub);
     }

@@ -23,7 +23,8 @@ export const BUZ_ROOT_NAME_PREFIX = 'qx_bundle_buz';
 
 function numberOr(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return fallback;
 }
 
@@ -50,11 +51,7 @@ export class BuzEntry {
       const productId = textOr(params.productId, '');
       const tree = entry.app(textOr(params.initialRouteName, ''));
       const BuzRoot = () =>
-        React.createElement(
-          AppRootView,
-          { buzId, buzIndex, productId, safeViewRoot },
-          tree,
-        );
+        React.createElement(AppRootView, { buzId, buzIndex, productId, safeViewRoot }, tree);
       BuzRoot.displayName = 'BuzRoot' + adapter.buzId;
       return BuzRoot;
     });

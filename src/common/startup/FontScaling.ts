@@ -42,7 +42,9 @@ export function withFixedFontScale(original: Patchable): Patchable {
   // Statics such as `TextInput.State` must stay reachable on the replacement.
   for (const key of Object.keys(original)) {
     if (key === 'defaultProps' || key === 'propTypes') continue;
-    (Fixed as unknown as Record<string, unknown>)[key] = (original as unknown as Record<string, unknown>)[key];
+    (Fixed as unknown as Record<string, unknown>)[key] = (
+      original as unknown as Record<string, unknown>
+    )[key];
   }
   const wrapped = Fixed as unknown as Patchable;
   wrapped.displayName = original.displayName ?? original.name;

@@ -5,7 +5,10 @@ import { BackHandler, Platform, Text } from 'react-native';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import type { BuzPageProps } from '../BuzBasePage';
 import { BuzPage } from '../BuzPage';
-import { ANDROID_STACK_TAB, NavigationContainer_StackNavigator } from '../NavigationContainer_StackNavigator';
+import {
+  ANDROID_STACK_TAB,
+  NavigationContainer_StackNavigator,
+} from '../NavigationContainer_StackNavigator';
 
 jest.useFakeTimers();
 
@@ -69,24 +72,29 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('hardware back', () => {
-  it.each(['ios', 'android'])('on %s closes the bundle on its first screen and goes back one screen on the second', async os => {
-    // On Android the stack sits inside an invisible single tab.
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    await showBundle();
-    const wrapper = pages.home.props.navigation!.getParent();
-    expect(wrapper?.getState().routeNames ?? []).toEqual(os === 'android' ? [ANDROID_STACK_TAB] : []);
-    expect(backHandlers.length).toBeGreaterThan(0);
+  it.each(['ios', 'android'])(
+    'on %s closes the bundle on its first screen and goes back one screen on the second',
+    async os => {
+      // On Android the stack sits inside an invisible single tab.
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      await showBundle();
+      const wrapper = pages.home.props.navigation!.getParent();
+      expect(wrapper?.getState().routeNames ?? []).toEqual(
+        os === 'android' ? [ANDROID_STACK_TAB] : [],
+      );
+      expect(backHandlers.length).toBeGreaterThan(0);
 
-    expect(pressBack()).toBe(true);
-    expect(closes()).toBe(1);
+      expect(pressBack()).toBe(true);
+      expect(closes()).toBe(1);
 
-    await goToSecond();
-    expect(screen.getByText('page second')).toBeTruthy();
-    expect(pressBack()).toBe(true);
-    await flush();
-    expect(screen.queryByText('page second')).toBeNull();
-    expect(closes()).toBe(1);
-  });
+      await goToSecond();
+      expect(screen.getByText('page second')).toBeTruthy();
+      expect(pressBack()).toBe(true);
+      await flush();
+      expect(screen.queryByText('page second')).toBeNull();
+      expect(closes()).toBe(1);
+    },
+  );
 
   it.each([
     [true, 'stops the press', 0],

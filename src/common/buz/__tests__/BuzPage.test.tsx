@@ -43,11 +43,22 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('BuzPage.getParams', () => {
   it('on the first screen gives the opener extras plus device and ext; further screens their route params', async () => {
-    const ext = { options: { currConfigType: 'socketAp', netConfigTypes: ['socketAp', 'socketSmart'] } };
+    const ext = {
+      options: { currConfigType: 'socketAp', netConfigTypes: ['socketAp', 'socketSmart'] },
+    };
     // What opening the bundle stores, and what the host hands back for the current bundle.
-    const record = { ...createInitialBuzParams(), buzIndex: 2, buzId: 2071, productId: 'SAMPLE01', device: plug, ext };
+    const record = {
+      ...createInitialBuzParams(),
+      buzIndex: 2,
+      buzId: 2071,
+      productId: 'SAMPLE01',
+      device: plug,
+      ext,
+    };
     BuzHelper.getInstance()._lastParams = record;
-    jest.spyOn(getNativeHandles().bundleHost.module, 'getBuzParams').mockResolvedValue(JSON.stringify(record));
+    jest
+      .spyOn(getNativeHandles().bundleHost.module, 'getBuzParams')
+      .mockResolvedValue(JSON.stringify(record));
 
     render(
       <NavigationContainer>
@@ -76,15 +87,28 @@ describe('BuzPage.getParams', () => {
 
 describe('addListenerDevicePropertiesUpdate', () => {
   it('calls back only for its device, with the new values already in the record', () => {
-    const device: DeviceRecord = { deviceId: 'dev-1', productId: 'SAMPLE01', properties: { power: 0, mode: 'eco' } };
+    const device: DeviceRecord = {
+      deviceId: 'dev-1',
+      productId: 'SAMPLE01',
+      properties: { power: 0, mode: 'eco' },
+    };
     const seen: unknown[] = [];
     const sub = new BuzBasePage({}).addListenerDevicePropertiesUpdate(device, e => {
       seen.push({ id: e.deviceId, power: device.properties?.power });
     });
-    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, { deviceId: 'dev-2', properties: { power: 1 } });
-    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, { deviceId: 'dev-1', properties: { power: 1 } });
+    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, {
+      deviceId: 'dev-2',
+      properties: { power: 1 },
+    });
+    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, {
+      deviceId: 'dev-1',
+      properties: { power: 1 },
+    });
     sub.remove();
-    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, { deviceId: 'dev-1', properties: { power: 0 } });
+    EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, {
+      deviceId: 'dev-1',
+      properties: { power: 0 },
+    });
 
     expect(seen).toEqual([{ id: 'dev-1', power: 1 }]);
     expect(device.properties).toEqual({ power: 1, mode: 'eco' });

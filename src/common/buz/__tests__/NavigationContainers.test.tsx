@@ -37,25 +37,37 @@ const paramsOf = (name: string) => JSON.parse(screen.getByTestId(`params-${name}
 it.each([
   ['stack', NavigationContainer_StackNavigator],
   ['tab', NavigationContainer_TabNavigator],
-] as const)('the %s container starts on the record route and hands it the extras with the device', async (kind, Container) => {
-  render(
-    <Container>
-      <Container.Screen name="home" component={ShowParams} />
-      <Container.Screen name="second" component={ShowParams} />
-    </Container>,
-  );
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
-  expect(paramsOf('second')).toEqual({ scene: 7, device: lamp });
-  expect(BuzHelper.getInstance().getLastBuzParams().buzParams).toEqual({ scene: 7, device: lamp });
-  expect(screen.getAllByTestId(kind === 'stack' ? 'header-back' : 'default-header-back').length).toBeGreaterThan(0);
-});
+] as const)(
+  'the %s container starts on the record route and hands it the extras with the device',
+  async (kind, Container) => {
+    render(
+      <Container>
+        <Container.Screen name="home" component={ShowParams} />
+        <Container.Screen name="second" component={ShowParams} />
+      </Container>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(paramsOf('second')).toEqual({ scene: 7, device: lamp });
+    expect(BuzHelper.getInstance().getLastBuzParams().buzParams).toEqual({
+      scene: 7,
+      device: lamp,
+    });
+    expect(
+      screen.getAllByTestId(kind === 'stack' ? 'header-back' : 'default-header-back').length,
+    ).toBeGreaterThan(0);
+  },
+);
 
 it('a given initial route wins and a screen with parameters of its own keeps them', async () => {
   render(
     <NavigationContainer_StackNavigator initialRouteName="home">
-      <NavigationContainer_StackNavigator.Screen name="home" component={ShowParams} initialParams={{ own: true }} />
+      <NavigationContainer_StackNavigator.Screen
+        name="home"
+        component={ShowParams}
+        initialParams={{ own: true }}
+      />
       <NavigationContainer_StackNavigator.Screen name="second" component={ShowParams} />
     </NavigationContainer_StackNavigator>,
   );

@@ -28,7 +28,8 @@ function renderTwoRoots() {
   );
 }
 
-const textIn = (root: string) => within(screen.getByTestId(root)).queryByTestId('buz-loading-overlay');
+const textIn = (root: string) =>
+  within(screen.getByTestId(root)).queryByTestId('buz-loading-overlay');
 
 beforeAll(() => AppLife.getInstance().onCreate());
 beforeEach(() => {
@@ -63,16 +64,19 @@ describe('BuzLoadingOverlay', () => {
     expect(textIn('root-2')).toBeNull();
   });
 
-  it.each([buzLoadSuccess, buzLoadFail])('%s hides it; events while another bundle is in front are ignored', name => {
-    renderTwoRoots();
-    send(buzLoadBegin, { productId: 'SAMPLE01' });
-    act(() => status(2, 'blur'));
-    // Bundle 1 is in front now; its overlay ignores the outcome and bundle 2's stays as it was.
-    send(name, { productId: 'SAMPLE01' });
-    expect(textIn('root-2')).not.toBeNull();
-    expect(textIn('root-1')).toBeNull();
-    act(() => status(2, 'focus'));
-    send(name, { productId: 'SAMPLE01' });
-    expect(textIn('root-2')).toBeNull();
-  });
+  it.each([buzLoadSuccess, buzLoadFail])(
+    '%s hides it; events while another bundle is in front are ignored',
+    name => {
+      renderTwoRoots();
+      send(buzLoadBegin, { productId: 'SAMPLE01' });
+      act(() => status(2, 'blur'));
+      // Bundle 1 is in front now; its overlay ignores the outcome and bundle 2's stays as it was.
+      send(name, { productId: 'SAMPLE01' });
+      expect(textIn('root-2')).not.toBeNull();
+      expect(textIn('root-1')).toBeNull();
+      act(() => status(2, 'focus'));
+      send(name, { productId: 'SAMPLE01' });
+      expect(textIn('root-2')).toBeNull();
+    },
+  );
 });

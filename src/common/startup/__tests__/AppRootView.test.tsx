@@ -13,7 +13,8 @@ function renderRoot(safeViewRoot: boolean) {
   );
 }
 
-const marginTop = () => StyleSheet.flatten(screen.getByTestId('app-root-safe-area').props.style).marginTop;
+const marginTop = () =>
+  StyleSheet.flatten(screen.getByTestId('app-root-safe-area').props.style).marginTop;
 
 function turn(width: number, height: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });

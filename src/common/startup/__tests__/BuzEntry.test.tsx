@@ -25,7 +25,11 @@ class CountingAdapter extends BuzAdapter {
 
 describe('registerComponent', () => {
   it('registers the adapter and a root named after the bundle id that reads the last record', () => {
-    const adapter = new CountingAdapter(1001, 'common', { ...manifest, id: 1001, productId: 'common' });
+    const adapter = new CountingAdapter(1001, 'common', {
+      ...manifest,
+      id: 1001,
+      productId: 'common',
+    });
     const app = jest.fn((route?: string | null) => <Text>{`route ${route}`}</Text>);
     BuzEntry.registerComponent({ app, buzAdapter: adapter });
 
@@ -72,10 +76,13 @@ describe('text elements ignore the system font size', () => {
 
   it('a function component module gets a wrapper that keeps its statics and an explicit choice', () => {
     const seen: unknown[] = [];
-    const Plain = Object.assign((props: { allowFontScaling?: boolean }) => {
-      seen.push(props.allowFontScaling);
-      return null;
-    }, { State: 'statics' });
+    const Plain = Object.assign(
+      (props: { allowFontScaling?: boolean }) => {
+        seen.push(props.allowFontScaling);
+        return null;
+      },
+      { State: 'statics' },
+    );
     const mod: ComponentModule = { default: Plain };
     expect(fixFontScaleOf(mod, 'Plain')).toBe(true);
     expect(fixFontScaleOf(mod, 'Plain')).toBe(true);

@@ -31,16 +31,28 @@ describe('cold start', () => {
     await settle();
     // Start-up initialisation and the pre-load have ended; the common bundle is loaded, not shown.
     expect(AppRegistry.getAppKeys()).toContain('qx_bundle_buz1001');
-    expect(host().getStack().map(e => e.buzId)).toEqual([1000]);
+    expect(
+      host()
+        .getStack()
+        .map(e => e.buzId),
+    ).toEqual([1000]);
     expect(dataCenter.app).toMatchObject({ version_base: 285, type: 'main', version_native: 337 });
     expect(host().pageLoadCompleteCount).toBe(1);
 
     await flush(999);
-    expect(host().getStack().map(e => e.buzId)).toEqual([1000]);
+    expect(
+      host()
+        .getStack()
+        .map(e => e.buzId),
+    ).toEqual([1000]);
     await flush(1);
     await settle();
 
-    expect(host().getStack().map(e => [e.buzId, e.buzIndex, e.name])).toEqual([[1001, 1, 'qx_bundle_buz1001']]);
+    expect(
+      host()
+        .getStack()
+        .map(e => [e.buzId, e.buzIndex, e.name]),
+    ).toEqual([[1001, 1, 'qx_bundle_buz1001']]);
     expect(screen.getByTestId('common-home')).toBeTruthy();
     expect(screen.queryByTestId('splash-page')).toBeNull();
     const root = screen.UNSAFE_getByType(AppRootView).props;
@@ -59,16 +71,33 @@ describe('cold start', () => {
     render(<BundleHostView host={host()} />);
     await settle();
     host().runBundleFile('buz2071.ios.bundle');
-    const plug = { deviceId: 'plug-1', productId: 'SAMPLE01', deviceName: '客厅插座', properties: { power: 0 } };
+    const plug = {
+      deviceId: 'plug-1',
+      productId: 'SAMPLE01',
+      deviceName: '客厅插座',
+      properties: { power: 0 },
+    };
     await act(async () => {
       await CommonFacade.getInstance().openBuz('SAMPLE01', plug);
     });
     await settle();
-    expect(host().getStack().map(e => [e.buzId, e.buzIndex])).toEqual([[1001, 1], [2071, 2]]);
+    expect(
+      host()
+        .getStack()
+        .map(e => [e.buzId, e.buzIndex]),
+    ).toEqual([
+      [1001, 1],
+      [2071, 2],
+    ]);
     const panel = within(screen.getByTestId('bundle-root-2'));
     expect(panel.getByText('已关闭')).toBeTruthy();
 
-    act(() => EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, { deviceId: 'plug-1', properties: { power: 1 } }));
+    act(() =>
+      EventBus.emit(EventNames.device.VD_DEVICE_INFO_UPDATE, {
+        deviceId: 'plug-1',
+        properties: { power: 1 },
+      }),
+    );
     expect(panel.getByText('已开启')).toBeTruthy();
   });
 });

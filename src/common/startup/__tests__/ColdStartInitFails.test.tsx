@@ -18,11 +18,19 @@ it('opens the common bundle although the app information fails; the native versi
 
   expect(lines.some(l => l.includes('RN AppInit Fail'))).toBe(true);
   expect(lines.some(l => l.includes('RN AppInit CostTime:'))).toBe(true);
-  expect(host().getStack().map(e => e.buzId)).toEqual([1000]);
+  expect(
+    host()
+      .getStack()
+      .map(e => e.buzId),
+  ).toEqual([1000]);
 
   await flush(1000);
   await settle();
-  expect(host().getStack().map(e => e.buzId)).toEqual([1001]);
+  expect(
+    host()
+      .getStack()
+      .map(e => e.buzId),
+  ).toEqual([1001]);
   expect(screen.getByTestId('common-home')).toBeTruthy();
 
   // A later successful request does not fill in the version read at start.

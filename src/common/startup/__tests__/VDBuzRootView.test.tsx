@@ -20,7 +20,11 @@ const queue = { setDuringShowing: jest.fn() };
 
 function focus(buzIndex: number) {
   const tag = JSON.stringify({ buzId: 2000 + buzIndex, buzIndex, productId: `p${buzIndex}` });
-  EventBus.emit(NativeEventNames.nativePageStatus, { buzId: 2000 + buzIndex, status: 'focus', tag });
+  EventBus.emit(NativeEventNames.nativePageStatus, {
+    buzId: 2000 + buzIndex,
+    status: 'focus',
+    tag,
+  });
 }
 
 beforeAll(() => AppLife.getInstance().onCreate());

@@ -5,7 +5,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { exampleBundleFiles, registerExampleBundles } from '../../../../examples/registerExampleBundles';
+import {
+  exampleBundleFiles,
+  registerExampleBundles,
+} from '../../../../examples/registerExampleBundles';
 import { BundleHostView } from '../../../../host/native/BundleHostView';
 import { getNativeHandles } from '../../../../host/native/install';
 import { Logger } from '../../core/Logger';
@@ -19,7 +22,9 @@ export interface ColdStart {
 /** Captures the log lines as text; call before the entry runs. */
 export function captureLog(): string[] {
   const lines: string[] = [];
-  Logger.setSink((_level, tag, args) => lines.push([tag, ...args.map(a => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' ')));
+  Logger.setSink((_level, tag, args) =>
+    lines.push([tag, ...args.map(a => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' ')),
+  );
   return lines;
 }
 

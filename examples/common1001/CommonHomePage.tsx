@@ -1,7 +1,7 @@
 /** Home screen of the sample common bundle. */
 import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
-import { BuzPage, type BuzPageProps } from '../layer';
+import { BuzPage, type BuzPageProps } from '../../src/common';
 
 export class CommonHomePage extends BuzPage<BuzPageProps> {
   override componentDidMount(): void {

@@ -1,6 +1,6 @@
 /** Entry record of the sample common bundle (bundle 1001, catalog key "common"). */
 import React from 'react';
-import { NavigationContainer_StackNavigator, type BuzEntryRecord } from '../layer';
+import { NavigationContainer_StackNavigator, type BuzEntryRecord } from '../../src/common';
 import { Buz1001Adapter } from './Buz1001Adapter';
 import { CommonHomePage } from './CommonHomePage';
 import { CommonSecondPage } from './CommonSecondPage';

@@ -1,4 +1,4 @@
-import type { BuzManifest } from '../layer';
+import type { BuzManifest } from '../../src/common';
 
 export const manifest: BuzManifest = {
   id: 1001,

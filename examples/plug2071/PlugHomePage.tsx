@@ -1,7 +1,7 @@
 /** The plug's panel: its name in the header and its switch state, kept live from device pushes. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BuzPage, type BuzPageProps, type Subscription } from '../layer';
+import { BuzPage, type BuzPageProps, type Subscription } from '../../src/common';
 
 interface State {
   updates: number;

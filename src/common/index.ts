@@ -26,7 +26,6 @@ export * from './startup/BuzEntry';
 export * from './startup/BuzManifest';
 export * from './startup/EventNames';
 export * from './startup/FontScaling';
-export * from './startup/FrameworkLoader';
 export * from './startup/QX';
 export * from './startup/RootOverlaySlots';
 export * from './startup/SimpleStack';

@@ -2,8 +2,6 @@
  * Base of bundle pages: the route's parameters and device, going back or closing the bundle,
  * live device updates and the device header.
  */
-// The namespace first: the router and facade modules reach it while they load.
-import '../startup/QX';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';

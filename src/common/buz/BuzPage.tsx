@@ -2,8 +2,6 @@
  * Base of pages that may be the first screen of a bundle. Opened as the first screen without route
  * parameters, the page reads the bundle parameter record instead: the opener's extras and device.
  */
-// The namespace first: the router and facade modules reach it while they load.
-import '../startup/QX';
 import React from 'react';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';

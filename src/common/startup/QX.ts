@@ -2,8 +2,7 @@
  * The namespace every module and business bundle reaches without importing it. Members are set
  * once when this module loads; only `urlManager` is replaced later (server environment changes).
  *
- * `urlManager` is resolved on first read: the environment factory reads and writes it, so creating
- * it while this module is still loading would run into that import cycle.
+ * `urlManager` is kept by the environment factory; the namespace reads and writes it there.
  */
 import { BuzHelper } from '../buz/BuzHelper';
 import { CommonFacade } from '../buz/CommonFacade';
@@ -13,8 +12,6 @@ import { dataCenter } from '../cloud/dataCenter';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
 import type { UrlManager } from '../cloud/urls/UrlManager';
 import { AppUtils } from './AppUtils';
-
-let currentUrlManager: UrlManager | null = null;
 
 export class QX {
   /** Facade over the native bundle host. */
@@ -31,13 +28,12 @@ export class QX {
 
   /** The current server environment: the factory's default until one is restored or chosen. */
   static get urlManager(): UrlManager {
-    if (!currentUrlManager) currentUrlManager = QXUrlManagerFactory.getInstance();
-    return currentUrlManager;
+    return QXUrlManagerFactory.current();
   }
 
   /** Null goes back to the factory's default. */
   static set urlManager(manager: UrlManager | null) {
-    currentUrlManager = manager;
+    QXUrlManagerFactory.setCurrent(manager);
   }
 }
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-import '../../startup/QX';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-import '../../startup/QX';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';

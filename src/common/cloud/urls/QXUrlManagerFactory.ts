@@ -5,7 +5,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNativeModule } from '../../bridges/NativeBridge';
 import { Logger } from '../../core/Logger';
-import { QX } from '../../startup/QX';
 import { LocalStorage } from '../LocalStorage';
 import { LoginSession } from '../LoginSession';
 import { expandPlaceholders, RELEASE_KEY, UrlManager } from './UrlManager';
@@ -30,6 +29,9 @@ function isSelfUrlRecord(value: unknown): value is SelfUrlRecord {
   const rec = value as Record<string, unknown>;
   return typeof rec.api === 'string' && typeof rec.emqx === 'string';
 }
+
+/** The current environment; null until one is restored or chosen (the default then serves). */
+let currentManager: UrlManager | null = null;
 
 export class QXUrlManagerFactory {
   static defaultPlat = RELEASE_KEY;
@@ -64,8 +66,16 @@ export class QXUrlManagerFactory {
 
   /** The current environment, typed; the release one until another is chosen. */
   static current(): UrlManager {
-    const m = QX.urlManager;
+    const m = currentManager;
     return m instanceof UrlManager ? m : QXUrlManagerFactory.getInstance();
+  }
+
+  /**
+   * Makes an environment current (null: back to the default). `QX.urlManager` reads and writes
+   * through here, so this module needs no import of the namespace.
+   */
+  static setCurrent(manager: UrlManager | null): void {
+    currentManager = manager;
   }
 
   /**
@@ -77,7 +87,7 @@ export class QXUrlManagerFactory {
       Logger.warn(TAG, 'changeUrlManager: not an environment', manager);
       return;
     }
-    QX.urlManager = manager;
+    QXUrlManagerFactory.setCurrent(manager);
     const plat = manager.getPlat();
     try {
       await LocalStorage.save(KEY_SERVER_URL_TYPE, plat.key);
@@ -122,14 +132,14 @@ export class QXUrlManagerFactory {
           const self = UrlManagerSelf.getInstance();
           self.api = stored.api;
           self.emqx = stored.emqx;
-          QX.urlManager = self;
+          QXUrlManagerFactory.setCurrent(self);
         } else {
           // Without its addresses the custom environment cannot be used.
           Logger.warn(TAG, 'initUrlManager: custom environment has no stored address');
-          QX.urlManager = QXUrlManagerFactory._initByType(RELEASE_KEY);
+          QXUrlManagerFactory.setCurrent(QXUrlManagerFactory._initByType(RELEASE_KEY));
         }
       } else {
-        QX.urlManager = QXUrlManagerFactory._initByType(key);
+        QXUrlManagerFactory.setCurrent(QXUrlManagerFactory._initByType(key));
       }
     } catch (e) {
       Logger.log('initUrlManager fail!!!', e);

@@ -2,7 +2,6 @@
  * Starts the app the way the phone does, on the simulated host: the sample bundles known to the
  * host, the platform entry run, the splash root started and the host's stack rendered.
  */
-import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import {

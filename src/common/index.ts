@@ -139,3 +139,7 @@ export * from './componts/ZoomImageView';
 
 // Pages
 export * from './pages/VDWebViewPage';
+
+// The splash bundle
+export * from '../buz1000/Buz1000Adapter';
+export * from '../buz1000/SplashHomePage';

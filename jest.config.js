@@ -16,6 +16,7 @@ module.exports = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
-  // Host servers (cloud, devices) and the native simulation keep sockets open across a file.
-  testTimeout: 20000,
+  // Cold runs transform React Navigation and the whole layer inside the first test of a file;
+  // on a busy machine that alone can take tens of seconds.
+  testTimeout: 60000,
 };

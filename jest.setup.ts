@@ -12,3 +12,6 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 
 require('./host/native/install').installNativeModules();
+
+// Tests read log lines through their own sink; the console stays quiet unless a test restores it.
+require('./src/common/core/Logger').Logger.setSink(() => {});

@@ -103,11 +103,15 @@ export class QXBuzLoader {
     return QXBuzLoader.instance;
   }
 
-  buzLoading: Record<string, boolean> = {};
+  // Keyed by product id without a prototype, so an id such as "toString" finds nothing inherited.
+  buzLoading: Record<string, boolean> = Object.create(null) as Record<string, boolean>;
   /** Never cleared while the runtime lives. */
-  buzLoadOk: Record<string, boolean> = {};
+  buzLoadOk: Record<string, boolean> = Object.create(null) as Record<string, boolean>;
   /** Bundles shipped in the app's assets. */
-  buzAsserts: Record<string, number> = { common: 1001, commonNetConfig: 1002 };
+  buzAsserts: Record<string, number> = Object.assign(
+    Object.create(null) as Record<string, number>,
+    { common: 1001, commonNetConfig: 1002 },
+  );
   callbackObjs: WaitingRequest[] = [];
 
   /** Stored information only matches the app versions it was stored under. */

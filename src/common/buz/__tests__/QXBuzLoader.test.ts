@@ -141,6 +141,14 @@ describe('loadBuz', () => {
     expect(loader.buzLoadOk[productId]).toBeUndefined();
   });
 
+  it('treats product ids that name built-in object members like any other id', async () => {
+    await expect(load('toString')).resolves.toEqual([false, LOADER_TEXTS.noBuz]);
+    expect(queriesOf('toString')).toHaveLength(1);
+    await expect(loader.loadAssertBuz('constructor')).rejects.toBe(
+      LOADER_TEXTS.assetNotSupported + 'constructor',
+    );
+  });
+
   it('uses the stored information of these app versions while the network is down', async () => {
     replies.P2402AAA = [serverRecord(2402)];
     registerTestBundle({ buzId: 2402, productId: 'P2402AAA' });

@@ -58,8 +58,8 @@ export class IpcPermission {
     return String(device.familyId) === String(dataCenter.cache.currFamilyId);
   }
 
-  /** Completes with the level stored for the device's family, fetching it when unknown. */
-  static async updateIpcPermission(device: IpcPermissionDevice, force = true): Promise<number> {
+  /** Forgets every stored level when another user signed in; returns the current user. */
+  private static syncUser(): string {
     const uin = IpcPermission.currentUin();
     if (uin !== IpcPermission.userUin) {
       Logger.log(TAG, 'IpcPermission 用户发生了变化');
@@ -67,6 +67,12 @@ export class IpcPermission {
       IpcPermission.querySet.clear();
       IpcPermission.userUin = uin;
     }
+    return uin;
+  }
+
+  /** Completes with the level stored for the device's family, fetching it when unknown. */
+  static async updateIpcPermission(device: IpcPermissionDevice, force = true): Promise<number> {
+    const uin = IpcPermission.syncUser();
     if (!hasFamily(device)) {
       device.permission = PERMISSION_SHARED;
       return PERMISSION_SHARED;
@@ -119,6 +125,8 @@ export class IpcPermission {
       Logger.log(TAG, 'IpcPermission in this family');
       level = IpcPermission.permission();
     } else {
+      // A level stored for the previous user must not be read for the new one.
+      IpcPermission.syncUser();
       const stored = IpcPermission.familyPermissionMap.get(String(device.familyId));
       if (stored === undefined || stored === PERMISSION_UNKNOWN) {
         IpcPermission.updateIpcPermission(device, false).catch(e =>

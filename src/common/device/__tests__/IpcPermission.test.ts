@@ -107,6 +107,18 @@ describe('IpcPermission', () => {
     expect(IpcPermission.userUin).toBe('43');
   });
 
+  it("does not read the previous user's level for the next user", async () => {
+    familyDetail.mockResolvedValueOnce({ members: [{ uin: 42, permission: 0 }] });
+    await IpcPermission.updateIpcPermission(camera(200));
+    expect(IpcPermission.hasRootPermission(camera(200))).toBe(true);
+
+    dataCenter.cache.user = { info: { uin: 43 }, uin: 43, mobile: '' };
+    familyDetail.mockReturnValue(new Promise(() => {}));
+    expect(IpcPermission.hasRootPermission(camera(200))).toBe(false);
+    expect(IpcPermission.permissionForIpc(camera(200))).toBe(999);
+    expect(familyDetail).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [0, true, true, true],
     [1, false, true, true],

@@ -196,6 +196,7 @@ export class AppLifeBase {
     }
     if (status !== 'open' && status !== 'close' && status !== 'focus' && status !== 'blur') {
       Logger.warn(TAG, 'unknown page status; ignored', status);
+      AppTimeHelper.log('pageStatus event');
       return;
     }
     const tag = readTag(event.tag, eventBuzId);

@@ -58,6 +58,21 @@ describe('bundle stacks', () => {
     expect(BuzParamsStore.getInstance().getParamsByBuzIndex(2)).toBeUndefined();
   });
 
+  it('never shows a closed bundle again: the host sends no blur before close', () => {
+    send('open', 1);
+    send('focus', 1);
+    send('open', 2);
+    send('focus', 2);
+    send('blur', 1);
+    send('close', 2);
+    send('focus', 1);
+    send('open', 3);
+    send('focus', 3);
+    send('blur', 1);
+    send('blur', 3);
+    expect(life.getShowingBuzIndex()).toBeUndefined();
+  });
+
   it('gives the index that was on top before a bundle that blurs', () => {
     send('focus', 1);
     send('open', 2);

@@ -10,6 +10,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string | Uint8Array;
   timeoutMs: number;
+  /** Ends the wait (and the request) early, failing as unreachable. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -35,6 +37,7 @@ export function sendHttp(req: HttpRequest): Promise<HttpResponse> {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onAbort);
       fn();
     };
     const timer = unrefTimer(
@@ -45,6 +48,15 @@ export function sendHttp(req: HttpRequest): Promise<HttpResponse> {
         abort.abort();
       }, req.timeoutMs),
     );
+    const onAbort = () => {
+      finish(() => reject(new HttpFailure('unreachable', 'aborted')));
+      abort.abort();
+    };
+    if (req.signal?.aborted) {
+      onAbort();
+      return;
+    }
+    req.signal?.addEventListener('abort', onAbort, { once: true });
     fetch(req.url, {
       method: req.method,
       headers: req.headers,

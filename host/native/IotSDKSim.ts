@@ -4,12 +4,15 @@
  *
  * Answers of the cloud are JSON envelopes `{code,msg,result}`. HTTP 200 completes with the
  * envelope text as received; 404 fails with `{status: 404, msg}`; other statuses fail with the
- * envelope (when it is JSON) plus `status`; an unreachable cloud fails with `{code: 999}`, a cloud
- * that does not answer in time with `{code: -1, msg: "request timeout"}`.
+ * envelope (when it is JSON) plus `status` (401 always with `code` 401); an unreachable cloud fails
+ * with `{code: 999}`, a cloud that does not answer in time with `{code: -1, msg: "request timeout"}`.
+ *
+ * With `pushEvents`, a held login also fetches the cloud's pushed events (property changes, control
+ * replies) and puts each on the bus under its name, as the phone's SDK does with its push channel.
  */
 import type { IotSDKModule } from '../../src/common/bridges/NativeModuleTypes';
 import { sendHttp, HttpFailure, type HttpResponse } from './HttpTransport';
-import { emitNativeEvent, ListenerCounter } from './NativeEvents';
+import { delay, emitNativeEvent, ListenerCounter } from './NativeEvents';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
 export const MQTT_MESSAGE_EVENT = 'mqttMessage';
@@ -20,6 +23,12 @@ export const LOGIN_ONE_KEY_PATH = '/sdk/user/loginOneKey';
 export const AUTO_LOGIN_PATH = '/sdk/user/autoLogin';
 export const LOGOUT_PATH = '/sdk/user/logout';
 export const FAMILY_LIST_PATH = '/sdk/family/list';
+export const EVENTS_PATH = '/sdk/events';
+/** The events the cloud pushes that the SDK passes on; anything else it drops. */
+export const PUSHED_EVENTS: readonly string[] = ['devicePropertyUpdate', 'deviceControlReply'];
+export const DEFAULT_PUSH_WAIT_MS = 20000;
+/** Pause before fetching again after a failed fetch. */
+export const PUSH_RETRY_MS = 1000;
 
 /** A request as it went on the wire; `body` is the text of the body ("" when none). */
 export interface SentRequest {
@@ -36,6 +45,10 @@ export interface IotSdkOptions {
   readFile?: (path: string) => Promise<Uint8Array>;
   /** The carrier token `doOneKeyLogin` answers with. */
   oneKeyToken?: string;
+  /** Fetch the cloud's pushed events while a login is held (off by default). */
+  pushEvents?: boolean;
+  /** How long one fetch of pushed events may be held by the cloud. */
+  pushWaitMs?: number;
 }
 
 export interface MqttSent {
@@ -45,6 +58,7 @@ export interface MqttSent {
 }
 
 type Failure = Record<string, unknown>;
+type PushRun = { active: boolean; abort: AbortController };
 type Method = 'GET' | 'POST' | 'POST_JSON';
 
 const fail = (code: number, msg: string): Failure => ({ code, msg });
@@ -124,10 +138,15 @@ export class IotSDKSim {
   familyList: unknown = undefined;
   mqttConnected = true;
   oneKeyToken = 'sim-carrier-token';
-  /** Every request sent, oldest first. */
+  pushEvents = false;
+  pushWaitMs = DEFAULT_PUSH_WAIT_MS;
+  /** Sequence number of the last pushed event received. */
+  eventSeq = 0;
+  /** Every request sent, oldest first (fetches of pushed events not included). */
   requests: SentRequest[] = [];
   mqttSent: MqttSent[] = [];
   private readFile: (path: string) => Promise<Uint8Array> = defaultReadFile;
+  private pushRun: PushRun | null = null;
   private readonly listeners = new ListenerCounter();
 
   readonly module: IotSDKModule;
@@ -188,17 +207,26 @@ export class IotSDKSim {
     if (options.timeoutMs !== undefined) this.timeoutMs = options.timeoutMs;
     if (options.readFile) this.readFile = options.readFile;
     if (options.oneKeyToken !== undefined) this.oneKeyToken = options.oneKeyToken;
+    if (options.pushEvents !== undefined) this.pushEvents = options.pushEvents;
+    if (options.pushWaitMs !== undefined) this.pushWaitMs = options.pushWaitMs;
   }
 
   /** A held login, as if an earlier run had logged in. */
   setSession(token: string, uin: unknown): void {
     this.token = token;
     this.uin = uin;
+    if (this.pushEvents) this.startPush();
   }
 
   clearSession(): void {
     this.token = null;
     this.uin = null;
+    this.stopPush();
+  }
+
+  /** True while pushed events are being fetched. */
+  get pushing(): boolean {
+    return this.pushRun !== null;
   }
 
   /** A message that arrived on the MQTT channel. */
@@ -230,6 +258,9 @@ export class IotSDKSim {
     this.familyList = undefined;
     this.mqttConnected = true;
     this.oneKeyToken = 'sim-carrier-token';
+    this.pushEvents = false;
+    this.pushWaitMs = DEFAULT_PUSH_WAIT_MS;
+    this.eventSeq = 0;
     this.requests = [];
     this.mqttSent = [];
     this.readFile = defaultReadFile;
@@ -305,9 +336,11 @@ export class IotSDKSim {
     } catch {
       parsed = undefined;
     }
+    // Callers tell an ended login by code 401, whatever the body says.
+    const auth: Failure = res.status === 401 ? { code: 401 } : {};
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      throw { ...(parsed as Failure), status: res.status };
-    throw { status: res.status, msg: res.body || `HTTP ${res.status}` };
+      throw { ...(parsed as Failure), ...auth, status: res.status };
+    throw { ...auth, status: res.status, msg: res.body || `HTTP ${res.status}` };
   }
 
   private async api(
@@ -345,9 +378,67 @@ export class IotSDKSim {
     if (!env || typeof env !== 'object') return;
     const { code, result } = env as { code?: unknown; result?: unknown };
     if (!isSuccess(code) || !result || typeof result !== 'object') return;
-    const r = result as { token?: unknown; uin?: unknown };
+    const r = result as { token?: unknown; uin?: unknown; eventSeq?: unknown };
     if (typeof r.token === 'string' && r.token) this.token = r.token;
     if (r.uin !== undefined && r.uin !== null) this.uin = r.uin;
+    if (typeof r.eventSeq === 'number' && Number.isFinite(r.eventSeq)) this.eventSeq = r.eventSeq;
+    if (this.token && this.pushEvents) this.startPush();
+  }
+
+  private startPush(): void {
+    if (this.pushRun) return;
+    const run: PushRun = { active: true, abort: new AbortController() };
+    this.pushRun = run;
+    void this.pushLoop(run);
+  }
+
+  private stopPush(): void {
+    const run = this.pushRun;
+    if (!run) return;
+    this.pushRun = null;
+    run.active = false;
+    run.abort.abort();
+  }
+
+  /** Fetches pushed events until the login ends; a failed fetch is tried again after a pause. */
+  private async pushLoop(run: PushRun): Promise<void> {
+    while (run.active && this.token && this.apiBase) {
+      const url = withQuery(joinUrl(this.apiBase, EVENTS_PATH), {
+        after: String(this.eventSeq),
+        wait: String(this.pushWaitMs),
+      });
+      let events: unknown = null;
+      try {
+        const res = await sendHttp({
+          url,
+          method: 'GET',
+          headers: this.headers('', true, true),
+          timeoutMs: this.pushWaitMs + 10000,
+          signal: run.abort.signal,
+        });
+        const env = res.status === 200 ? (JSON.parse(res.body) as Failure) : null;
+        if (env && env.code === 401) break;
+        if (env && isSuccess(env.code)) events = env.result;
+      } catch {
+        events = null;
+      }
+      if (!run.active) return;
+      if (!Array.isArray(events)) {
+        await delay(PUSH_RETRY_MS);
+        continue;
+      }
+      for (const e of events as { seq?: unknown; event?: unknown; payload?: unknown }[]) {
+        if (!e || typeof e.seq !== 'number' || e.seq <= this.eventSeq) continue;
+        this.eventSeq = e.seq;
+        if (typeof e.event !== 'string' || !PUSHED_EVENTS.includes(e.event)) continue;
+        try {
+          emitNativeEvent(e.event, e.payload);
+        } catch {
+          // a listener's fault must not stop the push channel
+        }
+      }
+    }
+    if (this.pushRun === run) this.pushRun = null;
   }
 
   private async logoutCall(): Promise<string> {

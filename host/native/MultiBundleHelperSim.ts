@@ -32,6 +32,7 @@ export const SPLASH_PRODUCT_ID = 'commonInit';
 export const ERR_NO_SUCH_FILE = -101;
 export const ERR_SCRIPT_FAILED = -102;
 export const ERR_NO_SUCH_ASSET = -103;
+export const ERR_BAD_BUZ_ID = -104;
 
 export type PageStatus = NativePageStatusEvent['status'];
 
@@ -77,6 +78,12 @@ const DEFAULTS = {
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The host reads a bundle id as a number, also when it comes as text; NaN when it is none. */
+function toBuzId(v: number | string): number {
+  if (typeof v === 'number') return v;
+  return String(v).trim() === '' ? NaN : Number(v);
 }
 
 function baseName(url: string): string {
@@ -133,7 +140,7 @@ export class MultiBundleHelperSim {
       ) =>
         Promise.resolve(
           this.open({
-            buzId,
+            buzId: toBuzId(buzId),
             productId,
             buzIndex,
             name: buzName,
@@ -153,7 +160,14 @@ export class MultiBundleHelperSim {
         _version,
         _md5,
         useLocalCache,
-      ) => this.preLoadNet(buzId, productId, buzFileName, downloadUrl, useLocalCache !== false),
+      ) =>
+        this.preLoadNet(
+          toBuzId(buzId),
+          productId,
+          buzFileName,
+          downloadUrl,
+          useLocalCache !== false,
+        ),
       preLoadAssertBuz: (_buzId, _productId, _buzName, buzFileName, assetName) =>
         this.preLoadAsset(buzFileName, assetName),
       closeBuzByBuzIndex: buzIndex => Promise.resolve(this.closeByIndex(buzIndex)),
@@ -347,6 +361,7 @@ export class MultiBundleHelperSim {
     url: string,
     useLocalCache: boolean,
   ): Promise<NativeBuzResult> {
+    if (!Number.isFinite(buzId)) throw { code: ERR_BAD_BUZ_ID, message: 'buzId is not a number' };
     const name = this.findFile(fileName, url);
     if (!name)
       throw { code: ERR_NO_SUCH_FILE, message: `bundle file ${fileName} not found on server` };
@@ -396,6 +411,7 @@ export class MultiBundleHelperSim {
     tag: string;
     params: string;
   }): NativeBuzResult {
+    if (!Number.isFinite(req.buzId)) return { result: false, msg: 'buzId is not a number' };
     let provider = this.options.resolveRoot(req.name);
     if (!provider) {
       // Given a file it has but has not run, the host runs it first.

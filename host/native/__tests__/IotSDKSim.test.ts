@@ -3,7 +3,9 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as path from 'path';
+import { DeviceEventEmitter } from 'react-native';
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
+import { startCloud, type CloudHandle } from '../../cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../install';
 
 /** What the test cloud saw of one request. */
@@ -112,7 +114,14 @@ describe('requestApi', () => {
     reply = s =>
       s.url.includes('missing')
         ? { status: 404, body: 'not found' }
-        : { status: 500, body: '{"code":500,"msg":"server down","result":null}' };
+        : s.url.includes('denied')
+          ? { status: 401, body: 'Unauthorized' }
+          : { status: 500, body: '{"code":500,"msg":"server down","result":null}' };
+    // an ended login reads as code 401 even when the body is no envelope
+    await expect(sdk().requestApi('/denied', 'GET', '', '', true)).rejects.toMatchObject({
+      code: 401,
+      status: 401,
+    });
     await expect(sdk().requestApi('/missing', 'GET', '', '', true)).rejects.toMatchObject({
       status: 404,
       msg: expect.any(String),
@@ -261,5 +270,62 @@ describe('plain HTTP and upload', () => {
       ),
     ).rejects.toMatchObject({ code: -4 });
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('pushed events', () => {
+  let cloud: CloudHandle;
+  let familyId: number;
+
+  beforeAll(async () => {
+    cloud = await startCloud();
+    const owner = cloud.seedUser({ mobile: '13900000009', password: 'abc12345' });
+    familyId = cloud.seedFamily({ ownerUin: owner, name: '家' });
+    cloud.seedDevice({ deviceId: 'dev-1', productId: 'P0000001', familyId, online: true });
+  });
+
+  afterAll(async () => {
+    await cloud.close();
+  });
+
+  function nextEvent(name: string): Promise<unknown> {
+    return new Promise(resolve => {
+      const sub = DeviceEventEmitter.addListener(name, (p: unknown) => {
+        sub.remove();
+        resolve(p);
+      });
+    });
+  }
+
+  it('puts the property changes and control replies of a held login on the bus, until logout', async () => {
+    await resetNativeModules({ iot: { pushEvents: true, pushWaitMs: 2000 } });
+    await sdk().initWithUrl(cloud.apiBase, '');
+    await sdk().login('13900000009', 'abc12345', '', 0, {});
+    expect(iot().pushing).toBe(true);
+
+    const update = nextEvent('devicePropertyUpdate');
+    cloud.pushDeviceProperties('dev-1', { power: 1 });
+    await expect(update).resolves.toMatchObject({ deviceId: 'dev-1', power: 1 });
+
+    const reply = nextEvent('deviceControlReply');
+    const sent = await sdk().requestApi(
+      '/device/setProperty',
+      'POST',
+      JSON.stringify({ deviceId: 'dev-1', productId: 'P0000001', args: '{"power":0}' }),
+      '{}',
+      true,
+    );
+    const sessionId = (JSON.parse(sent as string) as { result: unknown }).result;
+    await expect(reply).resolves.toMatchObject({ sessionId, deviceId: 'dev-1' });
+
+    await sdk().logout();
+    expect(iot().pushing).toBe(false);
+  });
+
+  it('fetches nothing without the option', async () => {
+    await resetNativeModules();
+    await sdk().initWithUrl(cloud.apiBase, '');
+    await sdk().login('13900000009', 'abc12345', '', 0, {});
+    expect(iot().pushing).toBe(false);
   });
 });

@@ -224,6 +224,30 @@ describe('the stack of open bundles', () => {
     events.remove();
   });
 
+  it('reads a bundle id given as text as a number, and refuses one that is no number', async () => {
+    const events = record('nativePageStatus');
+    const openWithId = (buzId: string, buzIndex: number) =>
+      host().openBuz(
+        3,
+        buzId,
+        'p2071',
+        buzIndex,
+        'qx_bundle_buz2071',
+        'buz2071.ios.bundle',
+        '',
+        '1',
+        '',
+        false,
+        tag(2071, buzIndex),
+        '{}',
+      );
+    await expect(openWithId('2071', 1)).resolves.toEqual({ result: true });
+    expect((events.seen[0] as NativePageStatusEvent).buzId).toBe(2071);
+    await expect(openWithId('x', 2)).resolves.toMatchObject({ result: false });
+    expect(handles().bundleHost.getStack()).toHaveLength(1);
+    events.remove();
+  });
+
   it('closes the current bundle first with isCloseCurrent, without focusing the one below it', async () => {
     handles().bundleHost.startApp();
     await open(1001, 1);
@@ -257,11 +281,11 @@ describe('the stack of open bundles', () => {
   it('gives the parameter text of the bundle on top', async () => {
     await open(1001, 1, false, '{"buzIndex":1}');
     await open(2071, 2, false, '{"buzIndex":2,"initialRouteName":"Home"}');
-    await expect(host().getBuzParams('0')).resolves.toBe(
+    await expect(host().getBuzParams!('0')).resolves.toBe(
       '{"buzIndex":2,"initialRouteName":"Home"}',
     );
     await host().closeBuz();
-    await expect(host().getBuzParams('1')).resolves.toBe('{"buzIndex":1}');
+    await expect(host().getBuzParams!('1')).resolves.toBe('{"buzIndex":1}');
     expect(handles().bundleHost.paramsCounters).toEqual(['0', '1']);
   });
 

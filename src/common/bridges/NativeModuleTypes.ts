@@ -19,11 +19,14 @@ export interface NativeAppInfo {
   ext?: Record<string, unknown>;
 }
 
-/** The native bundle host. */
+/**
+ * The native bundle host. A bundle id may come as text (from the catalog); the host reads it as a
+ * number. Older hosts lack the optional operations; callers check before calling them.
+ */
 export interface MultiBundleHelperModule {
   openBuz(
     type: number,
-    buzId: number,
+    buzId: number | string,
     productId: string,
     buzIndex: number,
     buzName: string,
@@ -36,7 +39,7 @@ export interface MultiBundleHelperModule {
     params: string,
   ): Promise<NativeBuzResult>;
   preLoadNetBuz(
-    buzId: number,
+    buzId: number | string,
     productId: string,
     buzName: string,
     buzFileName: string,
@@ -46,22 +49,27 @@ export interface MultiBundleHelperModule {
     useLocalCache: boolean,
   ): Promise<NativeBuzResult>;
   preLoadAssertBuz(
-    buzId: number,
+    buzId: number | string,
     productId: string,
     buzName: string,
     buzFileName: string,
     assetName: string,
   ): Promise<NativeBuzResult>;
   closeBuzByBuzIndex(buzIndex: number): Promise<unknown>;
+  /** -1 closes every bundle and leaves the app. */
   closeBuzExceptBuzIndex(buzIndex: number): Promise<unknown>;
   closeBuz(): Promise<unknown>;
   isBuzHomeFocus(a: number, b: number, focused: boolean): Promise<unknown>;
   appInfo(): Promise<NativeAppInfo>;
-  getBuzParams(counter: string): Promise<string>;
-  onRNPageLoadComplete(): Promise<unknown>;
-  getAppStartTime(): Promise<number>;
+  /** The counter as decimal text, "0" up; answers the JSON text of the current bundle's record. */
+  getBuzParams?(counter: string): Promise<string>;
+  onRNPageLoadComplete?(): Promise<unknown>;
+  /** Present on every host that has `onRNPageLoadComplete`. */
+  getAppStartTime?(): Promise<number>;
+  /** Android only. */
   initTPNS?(): Promise<unknown>;
-  changeDevMode(value: unknown): Promise<unknown>;
+  /** Present on every host that has `onRNPageLoadComplete`. */
+  changeDevMode?(value: unknown): Promise<unknown>;
   test(text: string, a: number, b: number): Promise<unknown>;
   /** Native-event plumbing, so that `new NativeEventEmitter(module)` accepts the module. */
   addListener?(eventName: string): void;
@@ -114,9 +122,16 @@ export interface IotSDKModule {
   onFamilyListChange(familyList: unknown): Promise<unknown>;
   sendMqttMessage(topic: string, message: string, qos: number): Promise<unknown>;
   mqttConnStatus(): Promise<unknown>;
+  /** Optional: older SDKs lack it. */
   mqttLogEnable?(flag: boolean): Promise<unknown>;
   addListener?(eventName: string): void;
   removeListeners?(count: number): void;
+}
+
+/** Payload of "mqttMessage". */
+export interface MqttMessageEvent {
+  topic: string;
+  message: unknown;
 }
 
 /** The app's native toast. */
@@ -142,7 +157,10 @@ export interface BundleLoadEvent {
 export interface NativePageStatusEvent {
   buzId: number;
   status: 'open' | 'close' | 'focus' | 'blur' | 'appActive' | 'appBackground';
-  /** JSON text of `buzId`, `productId`, `buzIndex`, as given to `openBuz`. */
+  /**
+   * JSON text of `buzId`, `productId`, `buzIndex`, as given to `openBuz` (some hosts send the
+   * record itself; receivers accept both).
+   */
   tag: string;
 }
 
@@ -362,7 +380,8 @@ export interface VDSystemInfoModule {
 
 /** Hand-over to the operator's own app. */
 export interface ZentaviBridgeModule {
-  openPage(mobile: string): Promise<unknown>;
+  /** Optional: builds without the operator's app lack it. */
+  openPage?(mobile: string): Promise<unknown>;
 }
 
 /** Optional native HTTP client; only its presence is tested. */

@@ -6,20 +6,20 @@ const ZOOMED_SCALE = 2;
 
 /** The pan-and-zoom container, with a zoom switch between fitted and twice the size. */
 export class ZoomContainer extends ImageZoom {
-  private zoomScale = 1;
-
-  override centerOn(params: ICenterOn): void {
-    this.zoomScale = params.scale;
-    super.centerOn(params);
-  }
-
-  override reset(): void {
-    this.zoomScale = 1;
-    super.reset();
+  /** The container's own scale: pinches and double taps change it without going through `centerOn`. */
+  private currentScale(): number {
+    const scale = (this as unknown as { scale?: unknown }).scale;
+    return typeof scale === 'number' ? scale : 1;
   }
 
   changeScale1(): void {
-    this.centerOn({ x: 0, y: 0, scale: this.zoomScale > 1 ? 1 : ZOOMED_SCALE, duration: 300 });
+    const params: ICenterOn = {
+      x: 0,
+      y: 0,
+      scale: this.currentScale() > 1 ? 1 : ZOOMED_SCALE,
+      duration: 300,
+    };
+    this.centerOn(params);
   }
 }
 

@@ -15,7 +15,8 @@ export function computeScreenUtil(
   env: Pick<ScreenEnv, 'width' | 'height' | 'os'>,
 ): ScreenUtilValues {
   const { width, height } = env;
-  const aspect = width > 0 ? height / width : 0;
+  // An unmeasured 0 x 0 window gives NaN here and so counts as no tall screen.
+  const aspect = height / width;
   const isIphoneX = aspect > 1.8 || aspect < 0.55;
   return {
     screenW: width,

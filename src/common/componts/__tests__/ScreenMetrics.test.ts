@@ -156,6 +156,7 @@ describe('ScreenUtil', () => {
     ['portrait tall', 375, 812, true],
     ['landscape tall', 812, 375, true],
     ['ordinary', 375, 667, false],
+    ['unmeasured', 0, 0, false],
   ])('tall screen: %s', (_n, w, h, tall) => {
     expect(computeScreenUtil({ width: w, height: h, os: 'ios' }).isIphoneX).toBe(tall);
   });

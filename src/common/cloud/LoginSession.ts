@@ -1,11 +1,13 @@
 /**
  * The one place where the cloud layer ends the login (expired token, environment switch) and
- * points the SDK at an environment. The session module installs its own operations; until then
- * the defaults do what exists here: the SDK's login state, the data center's user state and the
- * SDK's addresses.
+ * points the SDK at an environment. The session module may install its own operations; the
+ * defaults end the SDK's login, reset the data center's user state, go back to the login page,
+ * tell the app life manager, and point the SDK at the environment's addresses.
  */
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { getNativeModule } from '../bridges/NativeBridge';
+import { AppLife } from '../buz/AppLife';
+import { BuzHelper } from '../buz/BuzHelper';
 import { Logger } from '../core/Logger';
 import { dataCenter } from './dataCenter';
 import { native_iot_sdk } from './native_iot_sdk';
@@ -15,17 +17,52 @@ const TAG = 'LoginSession';
 /** Ends the login; `otherDevice` true asks for the "logged in elsewhere" notice. */
 export type LogoutHandler = (otherDevice: boolean) => unknown;
 
-function defaultLogout(_otherDevice: boolean): void {
-  // Straight to the module: a logout rejected with 401 must not start another logout.
+/** Delay between resetting the local state and the second, final logout. */
+export const SECOND_LOGOUT_DELAY_MS = 5;
+export const MSG_OTHER_DEVICE = '您的账号已在其他设备上登录';
+
+/** Straight to the module: a logout rejected with 401 must not start another logout. */
+function sdkLogout(): Promise<unknown> {
   const sdk = getNativeModule('IotSDK');
-  if (sdk && typeof sdk.logout === 'function') {
-    try {
-      Promise.resolve(sdk.logout()).catch((e: unknown) => Logger.warn(TAG, 'sdk logout failed', e));
-    } catch (e) {
-      Logger.warn(TAG, 'sdk logout failed', e);
-    }
+  if (!sdk || typeof sdk.logout !== 'function') return Promise.resolve(undefined);
+  try {
+    return Promise.resolve(sdk.logout());
+  } catch (e) {
+    return Promise.reject(e);
   }
-  dataCenter.onLogout().catch((e: unknown) => Logger.warn(TAG, 'onLogout failed', e));
+}
+
+function guarded(what: string, fn: () => unknown): void {
+  try {
+    const out = fn();
+    if (out && typeof (out as Promise<unknown>).then === 'function') {
+      (out as Promise<unknown>).then(undefined, (e: unknown) => Logger.warn(TAG, what, e));
+    }
+  } catch (e) {
+    Logger.warn(TAG, what, e);
+  }
+}
+
+/** The final step: the notice when asked for, then the logout that marks the user logged out. */
+function secondLogout(otherDevice: boolean): void {
+  if (otherDevice) guarded('alert failed', () => Alert.alert(MSG_OTHER_DEVICE));
+  sdkLogout()
+    .then(async () => {
+      dataCenter.isLoginOk = false;
+      dataCenter.cache.hasLogin = false;
+      await dataCenter.saveCache();
+      Logger.log(TAG, '已退出');
+    })
+    .catch((e: unknown) => Logger.warn(TAG, 'sdk logout failed', e));
+}
+
+function defaultLogout(otherDevice: boolean): void {
+  guarded('sdk logout failed', sdkLogout);
+  guarded('onLogout failed', () => dataCenter.onLogout());
+  // Back to the login page, closing every bundle above the home bundle.
+  guarded('backLogin failed', () => BuzHelper.getInstance().backLogin());
+  setTimeout(() => secondLogout(otherDevice), SECOND_LOGOUT_DELAY_MS);
+  guarded('app life onLogout failed', () => AppLife.getInstance().onLogout());
 }
 
 /** Points the SDK at the REST base and MQTT broker of the current environment. */
@@ -36,7 +73,8 @@ async function loadModelType(): Promise<string> {
   const info = getNativeModule('VDSystemInfo');
   if (!info || typeof info.loadAppInfo !== 'function') return '';
   const value = await info.loadAppInfo();
-  return typeof value === 'string' ? value : JSON.stringify(value ?? '');
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 async function defaultInitUrl(api: string, emqx: string): Promise<void> {

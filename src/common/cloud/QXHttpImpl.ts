@@ -34,7 +34,7 @@ function headerTexts(headers: Record<string, unknown> | null | undefined): Recor
 export class QXHttpImpl {
   /**
    * Sends one request and completes with the parsed body or a stand-in record. The caller's
-   * headers go out with the request; the time-out aborts it.
+   * headers go out with the request; the time-out ends the wait, not the request.
    */
   async request(
     method: string,
@@ -87,12 +87,21 @@ export function joinUrl(base: string, path: string): string {
   return `${b}/${p}`;
 }
 
-async function send(url: string, req: PreparedRequest, timeout: number): Promise<HttpReply> {
-  const controller = new AbortController();
+/** The time-out ends the wait with the request-failed record; the request itself runs on. */
+function send(url: string, req: PreparedRequest, timeout: number): Promise<HttpReply> {
   const ms = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS;
-  const timer = setTimeout(() => controller.abort(), ms);
+  return new Promise<HttpReply>(resolve => {
+    const timer = setTimeout(() => resolve(requestFailedReply()), ms);
+    exchange(url, req).then(reply => {
+      clearTimeout(timer);
+      resolve(reply);
+    });
+  });
+}
+
+async function exchange(url: string, req: PreparedRequest): Promise<HttpReply> {
   try {
-    const res = await fetch(url, { ...req, signal: controller.signal });
+    const res = await fetch(url, req);
     if (res.status === 401) return { ...ERROR_TOKEN };
     if (res.status !== 200) return serverErrorReply(res.status);
     const text = await res.text();
@@ -108,7 +117,5 @@ async function send(url: string, req: PreparedRequest, timeout: number): Promise
     const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
     if (message === 'Network request failed') return { ...ERROR_NET };
     return requestFailedReply();
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -89,16 +89,20 @@ export class QXUrlManagerFactory {
     }
     QXUrlManagerFactory.setCurrent(manager);
     const plat = manager.getPlat();
-    try {
-      await LocalStorage.save(KEY_SERVER_URL_TYPE, plat.key);
-      if (plat.name === UrlManagerSelf.SELF_NAME) {
-        const self: SelfUrlRecord = { api: manager.api, emqx: manager.emqx };
-        await LocalStorage.save(KEY_SERVER_URL_SELF, self);
+    // Each step on its own: a failed save must not keep the stale P2P nodes.
+    const step = async (what: string, fn: () => Promise<unknown>) => {
+      try {
+        await fn();
+      } catch (e) {
+        Logger.warn(TAG, `changeUrlManager: ${what} failed`, e);
       }
-      await AsyncStorage.removeItem(KEY_P2P_NODE_CACHE);
-    } catch (e) {
-      Logger.warn(TAG, 'changeUrlManager: saving the choice failed', e);
+    };
+    await step('saving the choice', () => LocalStorage.save(KEY_SERVER_URL_TYPE, plat.key));
+    if (plat.name === UrlManagerSelf.SELF_NAME) {
+      const self: SelfUrlRecord = { api: manager.api, emqx: manager.emqx };
+      await step('saving the custom addresses', () => LocalStorage.save(KEY_SERVER_URL_SELF, self));
     }
+    await step('removing the P2P node cache', () => AsyncStorage.removeItem(KEY_P2P_NODE_CACHE));
     await QXUrlManagerFactory.initSdkUrl();
     LoginSession.doLogout(false);
   }

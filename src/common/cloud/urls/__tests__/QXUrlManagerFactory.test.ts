@@ -168,6 +168,17 @@ describe('switching', () => {
     expect(logout).toHaveBeenCalledWith(false);
   });
 
+  it('a failed save still drops the P2P cache, points the SDK and ends the login', async () => {
+    await AsyncStorage.setItem('P2P_NODE_CACHE', 'nodes');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    const dev = QXUrlManagerFactory._initByType('dev_t25');
+    await expect(QXUrlManagerFactory.changeUrlManager(dev)).resolves.toBeUndefined();
+    expect(QX.urlManager).toBe(dev);
+    expect(await AsyncStorage.getItem('P2P_NODE_CACHE')).toBeNull();
+    expect(initUrl).toHaveBeenCalledWith(dev.api, dev.emqx);
+    expect(logout).toHaveBeenCalledWith(false);
+  });
+
   it('to another environment stores only its key', async () => {
     const dev = QXUrlManagerFactory._initByType('dev_t25');
     await QXUrlManagerFactory.changeUrlManager(dev);

@@ -17,7 +17,7 @@ export interface BottomButtonProps extends ViewProps {
   /** The picture placed before the text. */
   image?: () => React.ReactNode;
   lockPress?: boolean;
-  onPress?: () => void;
+  onPress?: () => unknown;
 }
 
 const BUTTON_HEIGHT = 45 * VD_SCREEN_SCALE;
@@ -37,9 +37,7 @@ export function BottomButton({
       <LimitTouchable
         testID="bottomButton"
         activeOpacity={lockPress ? 1 : 0.2}
-        onPress={() => {
-          if (!lockPress) onPress?.();
-        }}
+        onPress={() => (lockPress ? undefined : onPress?.())}
         style={[styles.button, { backgroundColor: lockPress ? '#ddd' : ThemeColors.themeBule }]}
       >
         {image?.()}

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
-import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { GradientFill } from './GradientFill';
+import { callPressHandler } from './LimitTouchable';
 import { ThemeColors } from './ThemeColors';
 
 export interface GradientButtonProps {
@@ -18,7 +18,7 @@ export interface GradientButtonProps {
   startColor?: string;
   endColor?: string;
   titleColor?: string;
-  onPress?: () => void;
+  onPress?: () => unknown;
 }
 
 const LOCKED_COLOR = '#ddd';
@@ -65,15 +65,11 @@ export function GradientButton({
   const shadowColor = averageColor(from, to);
 
   const handlePress = (): void => {
-    try {
-      if (lockPress) {
-        if (lockTxt) VDToastTool.show(lockTxt);
-        return;
-      }
-      onPress();
-    } catch (e) {
-      Logger.error('GradientButton', 'onPress failed', e);
-    }
+    callPressHandler('GradientButton', () => {
+      if (!lockPress) return onPress();
+      if (lockTxt) VDToastTool.show(lockTxt);
+      return undefined;
+    });
   };
 
   const button = (

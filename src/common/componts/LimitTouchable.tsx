@@ -7,12 +7,23 @@ import {
 import { Logger } from '../core/Logger';
 
 export interface LimitTouchableProps extends TouchableOpacityProps {
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: (event: GestureResponderEvent) => unknown;
   /** Presses within this many ms of an accepted press are ignored. */
   limitTime?: number;
 }
 
 const noop = (): void => {};
+
+/** Runs a press handler; a throw or a rejected promise of an async handler is logged, never escapes. */
+export function callPressHandler(tag: string, handler: () => unknown): void {
+  try {
+    const result = handler();
+    if (result instanceof Promise)
+      result.catch((e: unknown) => Logger.error(tag, 'onPress failed', e));
+  } catch (e) {
+    Logger.error(tag, 'onPress failed', e);
+  }
+}
 
 /** A touchable that swallows repeated presses (double taps that would open a page twice). */
 export function LimitTouchable({
@@ -36,11 +47,7 @@ export function LimitTouchable({
       timer.current = setTimeout(() => {
         timer.current = null;
       }, limitTime);
-      try {
-        onPress(event);
-      } catch (e) {
-        Logger.error('LimitTouchable', 'onPress failed', e);
-      }
+      callPressHandler('LimitTouchable', () => onPress(event));
     },
     [onPress, limitTime],
   );

@@ -57,6 +57,37 @@ describe('LimitTouchable', () => {
     expect(lines).toHaveLength(2);
     Logger.setSink(null);
   });
+
+  it.each([
+    [
+      'LimitTouchable',
+      (onPress: () => Promise<void>) => (
+        <LimitTouchable onPress={onPress}>
+          <Text>go</Text>
+        </LimitTouchable>
+      ),
+    ],
+    [
+      'GradientButton',
+      (onPress: () => Promise<void>) => <GradientButton buttonText="go" onPress={onPress} />,
+    ],
+    [
+      'BottomButton',
+      (onPress: () => Promise<void>) => <BottomButton text="go" onPress={onPress} />,
+    ],
+  ])('%s logs a rejected async handler instead of leaving it unhandled', async (tag, make) => {
+    const lines: unknown[][] = [];
+    Logger.setSink((_level, t, args) => lines.push([t, ...args]));
+    const failure = new Error('late');
+    render(make(() => Promise.reject(failure)));
+    fireEvent.press(screen.getByText('go'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lines).toEqual([
+      [tag === 'BottomButton' ? 'LimitTouchable' : tag, 'onPress failed', failure],
+    ]);
+    Logger.setSink(null);
+  });
 });
 
 describe('GradientButton', () => {

@@ -11,7 +11,7 @@ import { registerTestBundle, runTestBundle } from './testBundles';
 
 const host = () => getNativeHandles().bundleHost;
 const toasts = () => getNativeHandles().toasts.texts;
-/** Lets the host's simulated download (a few zero-delay steps) finish. */
+/** Lets pending promise chains finish (the host downloads without timers here, see below). */
 const flush = () => new Promise(resolve => setTimeout(resolve, 20));
 
 let events: string[] = [];
@@ -42,6 +42,8 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await resetNativeModules();
+  // No progress timers: a chain of zero-delay steps could outlast the real-time flush on a busy machine.
+  host().configure({ progressSteps: [] });
   events = [];
   results = [];
   dataCenter.app = { type: 'main', version_base: 285, version_native: 90 };

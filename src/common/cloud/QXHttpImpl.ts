@@ -34,7 +34,8 @@ function headerTexts(headers: Record<string, unknown> | null | undefined): Recor
 export class QXHttpImpl {
   /**
    * Sends one request and completes with the parsed body or a stand-in record. The caller's
-   * headers go out with the request; the time-out ends the wait, not the request.
+   * headers go out with the request. The time-out aborts it: a plain request has no reply to
+   * wait for later, and one that never ended would hold its connection for good.
    */
   async request(
     method: string,
@@ -87,21 +88,12 @@ export function joinUrl(base: string, path: string): string {
   return `${b}/${p}`;
 }
 
-/** The time-out ends the wait with the request-failed record; the request itself runs on. */
-function send(url: string, req: PreparedRequest, timeout: number): Promise<HttpReply> {
+async function send(url: string, req: PreparedRequest, timeout: number): Promise<HttpReply> {
+  const controller = new AbortController();
   const ms = Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS;
-  return new Promise<HttpReply>(resolve => {
-    const timer = setTimeout(() => resolve(requestFailedReply()), ms);
-    exchange(url, req).then(reply => {
-      clearTimeout(timer);
-      resolve(reply);
-    });
-  });
-}
-
-async function exchange(url: string, req: PreparedRequest): Promise<HttpReply> {
+  const timer = setTimeout(() => controller.abort(), ms);
   try {
-    const res = await fetch(url, req);
+    const res = await fetch(url, { ...req, signal: controller.signal });
     if (res.status === 401) return { ...ERROR_TOKEN };
     if (res.status !== 200) return serverErrorReply(res.status);
     const text = await res.text();
@@ -117,5 +109,7 @@ async function exchange(url: string, req: PreparedRequest): Promise<HttpReply> {
     const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
     if (message === 'Network request failed') return { ...ERROR_NET };
     return requestFailedReply();
+  } finally {
+    clearTimeout(timer);
   }
 }

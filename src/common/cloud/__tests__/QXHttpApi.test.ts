@@ -224,22 +224,21 @@ describe('plain client', () => {
     });
   });
 
-  it('the time-out ends the wait, not the request', async () => {
+  it('the time-out aborts a request that never ends', async () => {
     jest.useFakeTimers();
-    let signal: AbortSignal | null | undefined;
-    jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
-      signal = init?.signal;
-      return new Promise(() => undefined);
-    });
-    let settled: unknown;
+    let signal: AbortSignal | undefined;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
     const pending = QXHttpApi.request({ method: 'get', url: `${base}/slow`, timeout: 3000 });
-    void pending.then(r => (settled = r));
     jest.advanceTimersByTime(2999);
-    await Promise.resolve();
-    expect(settled).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(pending).resolves.toEqual({ code: -1, message: '请求失败', result: null });
-    expect(signal?.aborted ?? false).toBe(false);
   });
 
   it('an empty URL is refused', async () => {

@@ -20,7 +20,8 @@ interface Seen {
 let server: http.Server;
 let base = '';
 let seen: Seen;
-const sim = new IotSDKSim({ timeoutMs: 300 });
+// Generous by default so a busy machine never trips it; the time-out case shortens it.
+const sim = new IotSDKSim({ timeoutMs: 10000 });
 const saved = native_iot_sdk.native;
 const logout = jest.fn();
 let lines: string[] = [];
@@ -100,6 +101,7 @@ describe('bridge over the simulated SDK', () => {
     ['/refused', { code: 3001, msg: '设备不存在' }, false],
     ['/html', { msg: '<html>proxy</html>' }, false],
   ])('%s fails with the mapped record', async (path, record, endsLogin) => {
+    sim.configure({ timeoutMs: path === '/slow' ? 300 : 10000 });
     await expect(native_iot_sdk.requestApi(path)).rejects.toMatchObject(record);
     expect(logout).toHaveBeenCalledTimes(endsLogin ? 1 : 0);
   });

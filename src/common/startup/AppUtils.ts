@@ -124,7 +124,18 @@ function cloneWith(value: unknown, seen: Map<object, unknown>): unknown {
   seen.set(src, rec);
   // for..in on purpose: inherited enumerable fields are copied too.
   for (const key in src) {
-    rec[key] = cloneWith((src as Record<string, unknown>)[key], seen);
+    const copy = cloneWith((src as Record<string, unknown>)[key], seen);
+    // A "__proto__" field (JSON from outside can hold one) stays a field, not the prototype.
+    if (key === '__proto__') {
+      Object.defineProperty(rec, key, {
+        value: copy,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      rec[key] = copy;
+    }
   }
   return rec;
 }

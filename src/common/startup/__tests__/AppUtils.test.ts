@@ -79,6 +79,17 @@ describe('AppUtils.deepClone', () => {
     expect(Object.keys(copy).sort()).toEqual(['inherited', 'own']);
   });
 
+  it('keeps a "__proto__" field of parsed JSON a field of the copy', () => {
+    const src = JSON.parse('{"__proto__": {"admin": true}, "name": "a"}') as Record<
+      string,
+      unknown
+    >;
+    const copy = AppUtils.deepClone(src);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(['__proto__', 'name']);
+    expect(copy.admin).toBeUndefined();
+  });
+
   it('keeps a cycle a cycle instead of overflowing', () => {
     const src: { self?: unknown; list: unknown[] } = { list: [] };
     src.self = src;

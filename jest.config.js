@@ -19,4 +19,5 @@ module.exports = {
   // Cold runs transform React Navigation and the whole layer inside the first test of a file;
   // on a busy machine that alone can take tens of seconds.
   testTimeout: 60000,
+  reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
 };

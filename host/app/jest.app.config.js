@@ -8,4 +8,5 @@ module.exports = {
   testMatch: ['<rootDir>/host/app/*.run.ts?(x)'],
   fakeTimers: { enableGlobally: false },
   testTimeout: 60000,
+  reporters: ['default'],
 };

@@ -9,6 +9,7 @@ import './message/VDToastTool';
 // Logger and settings
 export * from './core/Logger';
 export * from './core/Settings';
+export * from './core/guards';
 
 // Native modules and the event bus
 export * from './bridges/EventBus';

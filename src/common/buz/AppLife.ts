@@ -18,6 +18,7 @@ import {
 } from './AppStatusManager';
 import { BuzHelper } from './BuzHelper';
 import { BuzParamsStore } from './BuzParamsStore';
+import { isRecord } from '../core/guards';
 
 const TAG = 'AppLife';
 
@@ -59,10 +60,6 @@ export interface BuzStatusSubscription {
   /** Nothing: called for every product. */
   productId?: string;
   remove(): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function toNumber(v: unknown): number | undefined {

@@ -10,6 +10,7 @@ import type { DeviceRecord } from '../device/DeviceRecord';
 import { EventNames } from '../startup/EventNames';
 import type { BuzNavigation } from './BuzHomeBackHelper';
 import { CommonFacade } from './CommonFacade';
+import { isRecord } from '../core/guards';
 
 export const moreImage: ImageSourcePropType = require('../images/nav_more.png');
 
@@ -28,10 +29,6 @@ export interface DeviceUpdateEvent {
   deviceId?: string;
   properties?: Record<string, unknown>;
   [field: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class BuzBasePage<P extends BuzPageProps = BuzPageProps, S = object> extends React.Component<

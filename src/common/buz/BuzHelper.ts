@@ -15,6 +15,7 @@ import { EventNames } from '../startup/EventNames';
 import { createInitialBuzParams, type BuzParams } from './BuzParams';
 import { BuzParamsStore } from './BuzParamsStore';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
+import { isRecord } from '../core/guards';
 
 /** Shown when the host refuses to open a bundle without saying why. */
 export const OPEN_BUZ_FAIL_TEXT = '加载模块失败';
@@ -65,10 +66,6 @@ export interface BuzAssetPreLoadRequest {
 
 /** The app information as this layer keeps it. */
 export type BuzAppInfo = NativeAppInfo & { [field: string]: unknown };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === '';

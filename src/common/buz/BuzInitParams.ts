@@ -4,10 +4,7 @@
 import React from 'react';
 import { BuzHelper } from './BuzHelper';
 import type { BuzParams } from './BuzParams';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isRecord } from '../core/guards';
 
 /** The last stored record; without `buzParams` it gets the opener's extras plus the device. */
 export function getInitParams(): BuzParams {

@@ -12,12 +12,9 @@ import { headerBarStyle } from './DefaultHeaderOptions';
 import type { BuzParams } from './BuzParams';
 import { HeaderBackButton } from './HeaderBackButton';
 import { QXBuzRouter } from './QXBuzRouter';
+import { isRecord } from '../core/guards';
 
 export const MISSING_PARAMS_TEXT = 'DEBUG??? 10001';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function hasFields(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length > 0;

@@ -5,6 +5,7 @@
 import raw from '../../../config/productCatalog.json';
 import { Logger } from '../core/Logger';
 import type { BuzCatalogEntry } from './BuzCatalog';
+import { isRecord } from '../core/guards';
 
 const TAG = 'ProductCatalogConfig';
 
@@ -32,10 +33,6 @@ export interface ProductCatalogConfig {
 
 /** Keys the framework owns; a product row may not take them. */
 const RESERVED_KEYS = new Set(['', 'commonInit', 'common', 'commonNetConfig', 'commonConstants']);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function readProducts(value: unknown): BuzCatalogEntry[] {
   if (!Array.isArray(value)) {

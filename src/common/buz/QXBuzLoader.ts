@@ -16,6 +16,7 @@ import { AppBuildConfig } from '../startup/AppBuildConfig';
 import { BuzHelper } from './BuzHelper';
 import type { NativeBuzResult } from '../bridges/NativeModuleTypes';
 import { QXBuzRouter, commonBuz } from './QXBuzRouter';
+import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzLoader';
 
@@ -73,10 +74,6 @@ export interface BuzLoadFailure {
 interface WaitingRequest {
   productId: string;
   callback: BuzLoadCallback;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function isMissing(v: unknown): boolean {

@@ -14,6 +14,7 @@ import { BuzHelper } from './BuzHelper';
 import type { BuzNetConfigExt, BuzParams } from './BuzParams';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
 import { QXBuzLoader } from './QXBuzLoader';
+import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzRouter';
 
@@ -45,10 +46,6 @@ export interface BuzLoadEvent {
 }
 
 type Device = DeviceRecord | null | undefined;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function hasText(v: unknown): boolean {
   return typeof v === 'string' ? v !== '' : v !== undefined && v !== null;

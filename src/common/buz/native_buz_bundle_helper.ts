@@ -11,6 +11,7 @@ import type {
 } from '../bridges/NativeModuleTypes';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
+import { isRecord } from '../core/guards';
 
 const TAG = 'native_buz_bundle_helper';
 
@@ -18,10 +19,6 @@ const TAG = 'native_buz_bundle_helper';
 export const NOT_IMPLEMENTED_TEXT = '未实现这个方法';
 
 type HostOp = Exclude<keyof MultiBundleHelperModule, 'addListener' | 'removeListeners'>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export class native_buz_bundle_helper {
   /** The native bundle host; undefined when the native part lacks it. */

@@ -3,6 +3,7 @@
  * lists, app versions and debug mode. The `cache` part is persisted under one key.
  */
 import { Logger } from '../core/Logger';
+import { isRecord } from '../core/guards';
 import { getSettings } from '../core/Settings';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { LocalStorage } from './LocalStorage';
@@ -133,10 +134,6 @@ export function defaultCacheRecord(): CacheRecord {
   };
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Fields whose default is a record: a stored value of another kind is corrupt and ignored. */
 const RECORD_FIELDS = ['user', 'wifi', 'debugConfig'] as const;
 
@@ -180,13 +177,13 @@ export class DataCenter {
         this.updateDebugMode();
         return;
       }
-      if (!isPlainRecord(stored)) {
+      if (!isRecord(stored)) {
         Logger.warn(TAG, 'readCache: stored cache is not a record, defaults kept');
         return;
       }
       const next: Record<string, unknown> = { ...stored };
       for (const field of RECORD_FIELDS) {
-        if (field in next && !isPlainRecord(next[field])) {
+        if (field in next && !isRecord(next[field])) {
           Logger.warn(TAG, `readCache: stored ${field} is not a record, kept current`);
           delete next[field];
         }
@@ -202,8 +199,8 @@ export class DataCenter {
   /** Debug mode is on when the user's nickname holds the configured marker and is long enough. */
   updateDebugMode(): void {
     const marker = getSettings().debugMarker;
-    const info: unknown = isPlainRecord(this.cache.user) ? this.cache.user.info : undefined;
-    const nickname = isPlainRecord(info) ? info.nickname : undefined;
+    const info: unknown = isRecord(this.cache.user) ? this.cache.user.info : undefined;
+    const nickname = isRecord(info) ? info.nickname : undefined;
     this.debugMode =
       typeof marker === 'string' &&
       marker.length > 0 &&

@@ -7,6 +7,7 @@ import { getNativeModule } from '../bridges/NativeBridge';
 import type { IotSDKModule } from '../bridges/NativeModuleTypes';
 import { Logger } from '../core/Logger';
 import { LoginSession } from './LoginSession';
+import { isRecord } from '../core/guards';
 
 /** What the cloud answers through the SDK; `code` 200 or 0 is success. */
 export interface ReplyEnvelope {
@@ -33,10 +34,6 @@ export const MSG_BAD_REPLY = '返回数据格式错误';
 export const MSG_BAD_PARAMS = '请求参数无法转换为JSON';
 
 type SdkOp = keyof IotSDKModule;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isSuccessCode(code: unknown): boolean {
   return code === 200 || code === 0 || code === '200' || code === '0';

@@ -7,6 +7,7 @@ import { dataCenter } from '../cloud/dataCenter';
 import { FamilyApi } from '../cloud/facades/FamilyApi';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from './DeviceRecord';
+import { isRecord } from '../core/guards';
 
 const TAG = 'IpcPermission';
 
@@ -30,10 +31,6 @@ function toLevel(value: unknown): number {
   return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n)
     ? n
     : PERMISSION_UNKNOWN;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class IpcPermission {

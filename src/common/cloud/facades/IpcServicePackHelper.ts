@@ -5,6 +5,7 @@
 import { IpcPermission, type IpcPermissionDevice } from '../../device/IpcPermission';
 import type { ApiArg } from './apiOperation';
 import { OrderApi } from './OrderApi';
+import { isRecord } from '../../core/guards';
 
 const DAY_MS = 86400000;
 /** A service whose `status` is 2 is the one in use. */
@@ -43,10 +44,6 @@ export type IpcServiceDevice = IpcPermissionDevice & {
   deviceId: string;
   productId: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listOf(value: unknown): IpcService[] {
   if (Array.isArray(value)) return value.filter(isRecord) as IpcService[];

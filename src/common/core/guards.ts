@@ -1,0 +1,6 @@
+/** Type guards shared by the layer for values that come from outside (native, cloud, storage). */
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -98,16 +98,7 @@ export class LoginSession {
 
   /** Ends the login now. Never throws; a failing handler is logged. */
   static doLogout(otherDevice = false): void {
-    try {
-      const out = handler(otherDevice);
-      if (out && typeof (out as Promise<unknown>).then === 'function') {
-        (out as Promise<unknown>).then(undefined, (e: unknown) =>
-          Logger.warn(TAG, 'doLogout failed', e),
-        );
-      }
-    } catch (e) {
-      Logger.warn(TAG, 'doLogout failed', e);
-    }
+    guarded('doLogout failed', () => handler(otherDevice));
   }
 
   /** Installs how the session module points the SDK at an environment; null restores the default. */

@@ -19,16 +19,6 @@ export interface HttpRequestOptions {
   timeout?: number;
 }
 
-/** Parameters whose values never reach a log line. */
-const SECRET_PARAMS = ['password', 'passwdOld', 'passwdNew'];
-
-function withoutSecrets(params: unknown): unknown {
-  if (!params || typeof params !== 'object' || Array.isArray(params)) return params;
-  const copy: Record<string, unknown> = { ...(params as Record<string, unknown>) };
-  for (const key of SECRET_PARAMS) delete copy[key];
-  return copy;
-}
-
 export class QXHttpApi {
   /** Debug logging of catalog calls; follows the data center's debug mode. */
   static printParams = false;
@@ -60,7 +50,8 @@ export class QXHttpApi {
     let method: string = entry.method;
     const hdrs = headers ?? {};
     if (QXHttpApi.printParams) {
-      Logger.log('requestApi:', { desc: title || describe, url, method }, withoutSecrets(params));
+      // Logger masks the password fields.
+      Logger.log('requestApi:', { desc: title || describe, url, method }, params);
       if (Object.keys(hdrs).length > 0) Logger.log('headers:', hdrs);
     }
     if (method === 'POST_QUERY') {

@@ -26,7 +26,7 @@ function headerTexts(headers: Record<string, unknown> | null | undefined): Recor
   if (!headers || typeof headers !== 'object') return out;
   for (const [k, v] of Object.entries(headers)) {
     if (v === null || v === undefined) continue;
-    out[k] = typeof v === 'string' ? v : String(v);
+    out[k] = String(v);
   }
   return out;
 }

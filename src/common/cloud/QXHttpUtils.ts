@@ -3,6 +3,7 @@
  * stand in for the cloud's reply, and callers test `code` (200 or 0 is success).
  */
 import { getNativeModule } from '../bridges/NativeBridge';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 
 /** What the plain client completes with: the parsed body or one of the records below. */
@@ -71,7 +72,7 @@ export class QXHttpUtils {
   }
 
   static printResponse(url: string, data: unknown): void {
-    const rec = data && typeof data === 'object' ? (data as HttpReply) : null;
+    const rec = isRecord(data) ? (data as HttpReply) : null;
     const ok = rec !== null && (rec.code === 200 || rec.code === 0);
     const shown = ok && rec.result !== undefined && rec.result !== null ? rec.result : data;
     Logger.log('NET_RESPONSE', url, '\n', shown);

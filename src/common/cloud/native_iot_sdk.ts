@@ -97,6 +97,28 @@ export class native_iot_sdk {
     }
   }
 
+  /**
+   * `_invoke` with the parameter and header records as the SDK's JSON texts; a record that has
+   * no JSON text fails with the bad-parameters record.
+   */
+  private static _invokeWithTexts(
+    op: SdkOp,
+    params: Record<string, unknown>,
+    headers: Record<string, unknown>,
+    asJson: boolean,
+    args: (paramsText: string, headersText: string) => unknown[],
+  ): Promise<unknown> {
+    let paramsText: string;
+    let headersText: string;
+    try {
+      paramsText = native_iot_sdk._changeParams(params, asJson);
+      headersText = native_iot_sdk._changeParams(headers);
+    } catch (e) {
+      return Promise.reject(badParams(e));
+    }
+    return native_iot_sdk._invoke(op, args(paramsText, headersText));
+  }
+
   static init(config: unknown): Promise<unknown> {
     return native_iot_sdk._invoke('init', [config]);
   }
@@ -145,7 +167,7 @@ export class native_iot_sdk {
 
   /** The same native logout as `logout`. */
   static exit<T = unknown>(): Promise<T> {
-    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('logout', []), undefined, false);
+    return native_iot_sdk.logout<T>();
   }
 
   static queryFamilyList<T = unknown>(): Promise<T> {
@@ -160,16 +182,14 @@ export class native_iot_sdk {
     headers: Record<string, unknown> = {},
     withToken = true,
   ): Promise<T> {
-    let paramsText: string;
-    let headersText: string;
-    try {
-      paramsText = native_iot_sdk._changeParams(params, method === 'POST_JSON');
-      headersText = native_iot_sdk._changeParams(headers);
-    } catch (e) {
-      return native_iot_sdk._parsePromise<T>(Promise.reject(badParams(e)), path);
-    }
     return native_iot_sdk._parsePromise<T>(
-      native_iot_sdk._invoke('requestApi', [path, method, paramsText, headersText, withToken]),
+      native_iot_sdk._invokeWithTexts(
+        'requestApi',
+        params,
+        headers,
+        method === 'POST_JSON',
+        (p, h) => [path, method, p, h, withToken],
+      ),
       path,
     );
   }
@@ -184,35 +204,32 @@ export class native_iot_sdk {
     params: Record<string, unknown> = {},
     headers: Record<string, unknown> = {},
   ): Promise<unknown> {
-    let paramsText: string;
-    let headersText: string;
-    try {
-      paramsText = native_iot_sdk._changeParams(params, method === 'POST_JSON');
-      headersText = native_iot_sdk._changeParams(headers);
-    } catch (e) {
-      const failure = badParams(e);
-      Logger.log('iot_sdk http error:', failure);
-      return Promise.reject(failure);
-    }
-    return native_iot_sdk._invoke('requestHttp', [url, method, paramsText, headersText]).then(
-      value => {
-        Logger.log('iot_sdk http', url, value);
-        let out: unknown = value;
-        if (typeof value === 'string') {
-          try {
-            out = JSON.parse(value);
-          } catch {
-            out = value;
+    return native_iot_sdk
+      ._invokeWithTexts('requestHttp', params, headers, method === 'POST_JSON', (p, h) => [
+        url,
+        method,
+        p,
+        h,
+      ])
+      .then(
+        value => {
+          Logger.log('iot_sdk http', url, value);
+          let out: unknown = value;
+          if (typeof value === 'string') {
+            try {
+              out = JSON.parse(value);
+            } catch {
+              out = value;
+            }
           }
-        }
-        Logger.log('iot_sdk http response:', out);
-        return out;
-      },
-      (e: unknown) => {
-        Logger.log('iot_sdk http error:', e);
-        throw e;
-      },
-    );
+          Logger.log('iot_sdk http response:', out);
+          return out;
+        },
+        (e: unknown) => {
+          Logger.log('iot_sdk http error:', e);
+          throw e;
+        },
+      );
   }
 
   static uploadFile<T = unknown>(
@@ -224,21 +241,13 @@ export class native_iot_sdk {
     fieldName = 'file',
     fileName = 'temp.jpg',
   ): Promise<T> {
-    let paramsText: string;
-    let headersText: string;
-    try {
-      paramsText = native_iot_sdk._changeParams(urlParams);
-      headersText = native_iot_sdk._changeParams(headers);
-    } catch (e) {
-      return native_iot_sdk._parsePromise<T>(Promise.reject(badParams(e)), path);
-    }
     Logger.log('Logger', 'this.native.uploadFile', path);
     return native_iot_sdk._parsePromise<T>(
-      native_iot_sdk._invoke('uploadFile', [
+      native_iot_sdk._invokeWithTexts('uploadFile', urlParams, headers, false, (p, h) => [
         path,
         localFilePath,
-        paramsText,
-        headersText,
+        p,
+        h,
         contentType,
         fieldName,
         fileName,

@@ -4,17 +4,13 @@
  * headers. Every facade of the cloud groups is built from this one function.
  */
 import type { ApiEntry } from '../api/ApiEntry';
+import { AppUtils } from '../../startup/AppUtils';
 import { QXHttpApi } from '../QXHttpApi';
 
 /** What a caller may pass for a parameter; null is sent as null (flattening drops it). */
 export type ApiArg = string | number | boolean | null | undefined | object;
 
 export type ApiOperation<Args extends readonly unknown[]> = (...args: Args) => Promise<unknown>;
-
-function cloneDefault(value: unknown): unknown {
-  // Defaults are shared by every call; a record default must not be changed by one of them.
-  return value !== null && typeof value === 'object' ? JSON.parse(JSON.stringify(value)) : value;
-}
 
 /**
  * The parameter record of one call. Only the entry's `params` are sent; an argument left out
@@ -27,7 +23,8 @@ export function buildApiParams(entry: ApiEntry, args: readonly unknown[]): Recor
   Object.keys(entry.params).forEach((name, i) => {
     let value = args[i];
     if (value === undefined && Object.prototype.hasOwnProperty.call(defaults, name)) {
-      value = cloneDefault(defaults[name]);
+      // Defaults are shared by every call; a record default must not be changed by one of them.
+      value = AppUtils.deepClone(defaults[name]);
     }
     if (value !== undefined) params[name] = value;
   });

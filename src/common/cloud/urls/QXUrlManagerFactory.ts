@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNativeModule } from '../../bridges/NativeBridge';
+import { isRecord } from '../../core/guards';
 import { Logger } from '../../core/Logger';
 import { LocalStorage } from '../LocalStorage';
 import { LoginSession } from '../LoginSession';
@@ -25,9 +26,7 @@ export interface SelfUrlRecord {
 }
 
 function isSelfUrlRecord(value: unknown): value is SelfUrlRecord {
-  if (!value || typeof value !== 'object') return false;
-  const rec = value as Record<string, unknown>;
-  return typeof rec.api === 'string' && typeof rec.emqx === 'string';
+  return isRecord(value) && typeof value.api === 'string' && typeof value.emqx === 'string';
 }
 
 /** The current environment; null until one is restored or chosen (the default then serves). */

@@ -4,7 +4,8 @@
  * `expandPlaceholders` fills in after construction, so a subclass that only changes a host
  * changes every address built on it.
  */
-import { getSettings } from '../../core/Settings';
+import { isRecord } from '../../core/guards';
+import { type EnvironmentHosts, getSettings } from '../../core/Settings';
 
 /** Key and display name of an environment. */
 export interface UrlPlat {
@@ -25,19 +26,8 @@ export interface EnvData {
   ad: AdPositions;
 }
 
-/** Host names of one environment in the settings (`hosts` by environment key). */
-export interface EnvHosts {
-  /** IoT (REST) host name. */
-  api: string;
-  /** MQTT broker host name. */
-  emqx: string;
-  /** Web-page host name. */
-  web: string;
-  /** P2P server host name. */
-  p2p: string;
-  /** Store host name. */
-  store: string;
-}
+/** Host names of one environment in the settings, every one present (empty when not set). */
+export type EnvHosts = Required<EnvironmentHosts>;
 
 export const RELEASE_KEY = 'release';
 export const MQTT_PORT = 8885;
@@ -47,12 +37,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The environment's entry of a settings table; an empty record when it is missing or no record. */
+function configuredRecord(table: unknown, key: string): Record<string, unknown> {
+  const raw: unknown = isRecord(table) ? table[key] : undefined;
+  return isRecord(raw) ? raw : {};
+}
+
 /** The hosts of an environment as configured; a missing one is an empty text. */
 export function envHosts(key: string): EnvHosts {
-  const all: Record<string, unknown> = getSettings().hosts ?? {};
-  const raw = all[key];
-  const rec: Record<string, unknown> =
-    raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const rec = configuredRecord(getSettings().hosts, key);
   return {
     api: text(rec.api),
     emqx: text(rec.emqx),
@@ -64,10 +57,7 @@ export function envHosts(key: string): EnvHosts {
 
 /** The advertising positions of an environment as configured. */
 export function envAdPositions(key: string): AdPositions {
-  const all: Record<string, unknown> = getSettings().adPositions ?? {};
-  const raw = all[key];
-  const rec: Record<string, unknown> =
-    raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const rec = configuredRecord(getSettings().adPositions, key);
   return {
     SPLASH: text(rec.SPLASH),
     HOME: text(rec.HOME),

@@ -5,6 +5,7 @@
 import { Platform } from 'react-native';
 import type { BundleSeed } from '../host/cloud/types';
 import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
+import { manifest as plugManifest } from './plug2071/manifest';
 
 export interface ExampleBundleFiles {
   common: string;
@@ -36,11 +37,11 @@ export function registerExampleBundles(
 export function exampleCloudBundles(os: string = Platform.OS): BundleSeed[] {
   return [
     {
-      productId: 'SAMPLE01',
+      productId: plugManifest.productId,
       platform: os === 'ios' ? 2 : 1,
-      buzId: 2071,
-      buzVersion: 12,
-      baseVersion: 285,
+      buzId: plugManifest.id,
+      buzVersion: plugManifest.buz_version,
+      baseVersion: plugManifest.base_version,
       nativeVersionCode: 0,
       downloadUrl: `sim://cdn/${exampleBundleFiles(os).plug}`,
     },

@@ -13,7 +13,7 @@ import { LocalStorage } from '../../src/common/cloud/LocalStorage';
 import { Logger, type LogLevel } from '../../src/common/core/Logger';
 import { startCloud, type CloudHandle } from '../cloud/startCloud';
 import { BundleHostView } from '../native/BundleHostView';
-import { getNativeHandles, installNativeModules } from '../native/install';
+import { installNativeModules } from '../native/install';
 import type { BundleEntry } from '../native/MultiBundleHelperSim';
 import type { NativeCallEntry } from '../native/NativeCallLog';
 
@@ -113,7 +113,7 @@ test('simulated app run: splash, then the common bundle', async () => {
   out(`bundle files: ${files.common} (shipped as ${files.commonAsset}), ${files.plug}\n`);
 
   Logger.setSink(printLog);
-  const nativeSub = getNativeHandles().callLog.subscribe(printNative);
+  const nativeSub = handles.callLog.subscribe(printNative);
 
   out('--- platform entry (index.ts) ---');
   require('../../index');

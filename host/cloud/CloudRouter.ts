@@ -1,4 +1,5 @@
 /** Routes of the emulated cloud: a path, the methods it takes, whether it needs a login. */
+import { isRecord } from '../../src/common/core/guards';
 import { CloudCode } from './types';
 
 export type Params = Record<string, unknown>;
@@ -102,7 +103,7 @@ export function jsonRecord(
   required = false,
 ): Record<string, unknown> {
   const v = json(params, name);
-  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  if (isRecord(v)) return v;
   if (v === null && !required) return {};
   throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${name} 格式错误`);
 }

@@ -5,6 +5,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isRecord } from '../../src/common/core/guards';
 import { CATALOG_PATHS } from './catalogPaths';
 import { CloudError, type CloudRouter, type Params, type RequestContext } from './CloudRouter';
 import type { CloudStore } from './CloudStore';
@@ -154,8 +155,8 @@ export class CloudServer {
         } else if (type.includes('json')) {
           try {
             const v: unknown = JSON.parse(body);
-            if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a record');
-            resolve(v as Params);
+            if (!isRecord(v)) throw new Error('not a record');
+            resolve(v);
           } catch {
             reject(new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象'));
           }

@@ -3,6 +3,7 @@
  * nothing that arrives over the wire ever becomes part of SQL text.
  */
 import Database from 'better-sqlite3';
+import { isRecord } from '../../src/common/core/guards';
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
 import { hashPassword, hashToken } from './secrets';
 import type {
@@ -230,10 +231,15 @@ export interface DeviceBinding {
 export function parseJsonRecord(text: string): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    return isRecord(v) ? v : {};
   } catch {
     return {};
   }
+}
+
+/** The properties a device reported, with its online state. */
+export function deviceProperties(row: DeviceRow): Record<string, unknown> {
+  return { ...parseJsonRecord(row.properties), online: row.online };
 }
 
 export class CloudStore {
@@ -740,7 +746,7 @@ export class CloudStore {
       deviceIconUrl: row.icon_url,
       gatewayId: row.gateway_id,
       online: row.online,
-      properties: { ...parseJsonRecord(row.properties), online: row.online },
+      properties: deviceProperties(row),
     };
   }
 

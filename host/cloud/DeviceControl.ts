@@ -6,9 +6,10 @@
  * commands and posts its replies.
  */
 import { setTimeout } from 'node:timers';
+import { isRecord } from '../../src/common/core/guards';
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
 import type { CloudStore, DeviceRow } from './CloudStore';
-import { parseJsonRecord } from './CloudStore';
+import { deviceProperties, parseJsonRecord } from './CloudStore';
 import { CloudError, type RequestContext } from './CloudRouter';
 import type { EventQueue } from './EventQueue';
 import { CloudCode, type ControlReplyPayload, type DeviceCommand } from './types';
@@ -132,14 +133,8 @@ export class DeviceControl {
     const cmd = this.store.command(sessionId);
     if (!cmd || (fromDevice !== undefined && cmd.device_id !== fromDevice)) return false;
     if (!this.store.finishCommand(sessionId)) return false;
-    if (
-      code === CloudCode.OK &&
-      cmd.kind === 'setProperty' &&
-      data &&
-      typeof data === 'object' &&
-      !Array.isArray(data)
-    ) {
-      this.applyProperties(cmd.device_id, data as Record<string, unknown>);
+    if (code === CloudCode.OK && cmd.kind === 'setProperty' && isRecord(data)) {
+      this.applyProperties(cmd.device_id, data);
     }
     const payload: ControlReplyPayload = {
       sessionId,
@@ -178,10 +173,7 @@ export class DeviceControl {
     if (kind === 'setProperty') {
       this.reply(sessionId, CloudCode.OK, args);
     } else if (kind === 'getAsyncProperty') {
-      const props: Record<string, unknown> = {
-        ...parseJsonRecord(row.properties),
-        online: row.online,
-      };
+      const props = deviceProperties(row);
       const wanted = Array.isArray(args) ? (args as string[]) : [];
       const data =
         wanted.length === 0

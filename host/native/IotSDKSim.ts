@@ -11,6 +11,7 @@
  * replies) and puts each on the bus under its name, as the phone's SDK does with its push channel.
  */
 import type { IotSDKModule } from '../../src/common/bridges/NativeModuleTypes';
+import { isRecord } from '../../src/common/core/guards';
 import { sendHttp, HttpFailure, type HttpResponse } from './HttpTransport';
 import { delay, emitNativeEvent, ListenerCounter } from './NativeEvents';
 
@@ -71,9 +72,8 @@ function parseRecord(text: string, what: string): Record<string, unknown> {
   } catch {
     throw fail(-3, `${what} is not JSON`);
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v))
-    throw fail(-3, `${what} is not a JSON record`);
-  return v as Record<string, unknown>;
+  if (!isRecord(v)) throw fail(-3, `${what} is not a JSON record`);
+  return v;
 }
 
 /** Every value as text; null and absent values are left out. */
@@ -164,7 +164,7 @@ export class IotSDKSim {
         return Promise.resolve(true);
       },
       setCommonHeaders: headers => {
-        this.commonHeaders = textValues(headers && typeof headers === 'object' ? headers : {});
+        this.commonHeaders = textValues(isRecord(headers) ? headers : {});
         return Promise.resolve(true);
       },
       login: (mobile, password, vcode, unlockType, extParams) =>
@@ -338,8 +338,7 @@ export class IotSDKSim {
     }
     // Callers tell an ended login by code 401, whatever the body says.
     const auth: Failure = res.status === 401 ? { code: 401 } : {};
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      throw { ...(parsed as Failure), ...auth, status: res.status };
+    if (isRecord(parsed)) throw { ...parsed, ...auth, status: res.status };
     throw { ...auth, status: res.status, msg: res.body || `HTTP ${res.status}` };
   }
 
@@ -375,8 +374,8 @@ export class IotSDKSim {
     } catch {
       return;
     }
-    if (!env || typeof env !== 'object') return;
-    const { code, result } = env as { code?: unknown; result?: unknown };
+    if (!isRecord(env)) return;
+    const { code, result } = env;
     if (!isSuccess(code) || !result || typeof result !== 'object') return;
     const r = result as { token?: unknown; uin?: unknown; eventSeq?: unknown };
     if (typeof r.token === 'string' && r.token) this.token = r.token;

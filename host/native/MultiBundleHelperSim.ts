@@ -18,6 +18,7 @@ import type {
   NativePageStatusEvent,
 } from '../../src/common/bridges/NativeModuleTypes';
 import type { BundleloadEventEmiterSim } from './BundleloadEventEmiterSim';
+import { ListenerSet } from './ListenerSet';
 import { delay, emitNativeEvent, ListenerCounter } from './NativeEvents';
 import { appRegistryRootResolver, type RootResolver } from './RootResolver';
 
@@ -97,7 +98,7 @@ export class MultiBundleHelperSim {
   private loaded = new Set<string>();
   private stack: BundleEntry[] = [];
   private snapshot: readonly BundleEntry[] = [];
-  private subscribers = new Set<() => void>();
+  private readonly subscribers = new ListenerSet();
   private nextKey = 1;
   private options: Required<Omit<BundleHostOptions, 'appInfo'>> & { appInfo: NativeAppInfo };
   private appInfoFailure: unknown = null;
@@ -278,8 +279,7 @@ export class MultiBundleHelperSim {
 
   /** Called after every change of the stack. */
   subscribe(listener: () => void): { remove(): void } {
-    this.subscribers.add(listener);
-    return { remove: () => this.subscribers.delete(listener) };
+    return this.subscribers.add(listener);
   }
 
   setAppInfo(info: Partial<NativeAppInfo>): void {
@@ -328,13 +328,7 @@ export class MultiBundleHelperSim {
 
   private changed(): void {
     this.snapshot = this.stack.map(e => ({ ...e }));
-    for (const l of [...this.subscribers]) {
-      try {
-        l();
-      } catch {
-        // a shell's re-render must not break the host
-      }
-    }
+    this.subscribers.notify();
   }
 
   private run(fileName: string, file: BundleFile): void {

@@ -4,6 +4,7 @@
  * (passwords, carrier tokens) by their position, named secrets through the logger's `redact`.
  */
 import { redact } from '../../src/common/core/Logger';
+import { ListenerSet } from './ListenerSet';
 
 export interface NativeCallEntry {
   kind: 'call' | 'event';
@@ -31,7 +32,7 @@ function redactPrefixed(value: unknown): unknown {
 
 export class NativeCallLog {
   static entries: NativeCallEntry[] = [];
-  private static listeners = new Set<NativeCallListener>();
+  private static readonly listeners = new ListenerSet<NativeCallEntry>();
 
   static call(
     module: string,
@@ -62,8 +63,7 @@ export class NativeCallLog {
   }
 
   static subscribe(listener: NativeCallListener): { remove(): void } {
-    NativeCallLog.listeners.add(listener);
-    return { remove: () => NativeCallLog.listeners.delete(listener) };
+    return NativeCallLog.listeners.add(listener);
   }
 
   static clear(): void {
@@ -74,13 +74,7 @@ export class NativeCallLog {
     NativeCallLog.entries.push(entry);
     if (NativeCallLog.entries.length > MAX_ENTRIES)
       NativeCallLog.entries.splice(0, NativeCallLog.entries.length - MAX_ENTRIES);
-    for (const l of [...NativeCallLog.listeners]) {
-      try {
-        l(entry);
-      } catch {
-        // a broken log viewer must not break the native part
-      }
-    }
+    NativeCallLog.listeners.notify(entry);
   }
 }
 

@@ -1,6 +1,7 @@
 /** The native toast: records every toast; shells may have them printed. */
 import type { ToastUtilModule } from '../../src/common/bridges/NativeModuleTypes';
 import { Logger } from '../../src/common/core/Logger';
+import { ListenerSet } from './ListenerSet';
 
 export interface ToastRecord {
   text: string;
@@ -13,20 +14,14 @@ export class ToastUtilSim {
   toasts: ToastRecord[] = [];
   /** Print each toast through the logger (shells turn this on). */
   print = false;
-  private listeners = new Set<(t: ToastRecord) => void>();
+  private readonly listeners = new ListenerSet<ToastRecord>();
 
   readonly module: ToastUtilModule = {
     toast: (text, duration) => {
       const t: ToastRecord = { text: String(text), duration, at: Date.now() };
       this.toasts.push(t);
       if (this.print) Logger.log('ToastUtil', t.text);
-      for (const l of [...this.listeners]) {
-        try {
-          l(t);
-        } catch {
-          // a shell's toast view must not break the toast
-        }
-      }
+      this.listeners.notify(t);
     },
   };
 
@@ -40,8 +35,7 @@ export class ToastUtilSim {
   }
 
   onToast(listener: (t: ToastRecord) => void): { remove(): void } {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   reset(): void {

@@ -4,6 +4,7 @@ import type {
   WifiEnableResult,
   WifiScanEntry,
 } from '../../src/common/bridges/NativeModuleTypes';
+import { ListenerSet } from './ListenerSet';
 
 export interface WifiJoinRequest {
   ssid: string;
@@ -45,7 +46,7 @@ export class WifiAndroidSim {
   settingsFail = false;
   settingsOpened = 0;
   joinRequests: WifiJoinRequest[] = [];
-  private listeners = new Set<(n: PhoneNetwork) => void>();
+  private readonly listeners = new ListenerSet<PhoneNetwork>();
 
   readonly module: WifiAndroidModule = {
     openWifi: () => {
@@ -89,20 +90,12 @@ export class WifiAndroidSim {
   join(ssid: string | null, ipAddress?: string): void {
     this.ssid = ssid;
     if (ipAddress !== undefined) this.ipAddress = ipAddress;
-    const n: PhoneNetwork = { ssid: this.ssid, ipAddress: this.ipAddress };
-    for (const l of [...this.listeners]) {
-      try {
-        l(n);
-      } catch {
-        // a listener's fault stays its own
-      }
-    }
+    this.listeners.notify({ ssid: this.ssid, ipAddress: this.ipAddress });
   }
 
   /** Hears every change of the joined network (for a network-state adapter). */
   onNetworkChange(listener: (n: PhoneNetwork) => void): { remove(): void } {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   reset(): void {

@@ -148,38 +148,14 @@ function modulesOf(h: NativeHandles): Record<NativeModuleName, object> {
 }
 
 function resetAll(h: NativeHandles, options: NativeInstallOptions): Promise<void> {
-  h.bundleHost.reset(options.bundleHost);
-  h.iot.reset(options.iot);
-  h.toasts.reset();
-  h.toasts.print = !!options.printToasts;
-  const sockets = h.sockets.reset(options.sockets);
-  for (const s of [
-    h.bundleLoad,
-    h.wifi,
-    h.utils,
-    h.permissions,
-    h.jumpToApp,
-    h.gatewaySearch,
-    h.localCache,
-    h.analytics,
-    h.bPoint,
-    h.appUpdate,
-    h.userToken,
-    h.infoPlist,
-    h.bluetooth,
-    h.ipcAlbum,
-    h.ipcP2P,
-    h.screen,
-    h.push,
-    h.orientation,
-    h.systemInfo,
-    h.operatorApp,
-    h.httpBridge,
-  ]) {
-    s.reset();
-  }
-  NativeCallLog.clear();
-  return sockets;
+  const { bundleHost, iot, toasts, sockets, callLog, ...rest } = h;
+  bundleHost.reset(options.bundleHost);
+  iot.reset(options.iot);
+  toasts.reset();
+  toasts.print = !!options.printToasts;
+  for (const sim of Object.values(rest)) sim.reset();
+  callLog.clear();
+  return sockets.reset(options.sockets);
 }
 
 function place(h: NativeHandles, options: NativeInstallOptions): void {

@@ -11,7 +11,7 @@ import {
   type Params,
 } from '../CloudRouter';
 import type { DeviceRow } from '../CloudStore';
-import { parseJsonRecord } from '../CloudStore';
+import { deviceProperties } from '../CloudStore';
 import { hashToken, newToken } from '../secrets';
 import { CloudCode, type AccessDataRecord } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -172,10 +172,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/device/property', ['GET'], 'required', ({ params, uin }) => {
     const row = target(params, uin!);
-    const props: Record<string, unknown> = {
-      ...parseJsonRecord(row.properties),
-      online: row.online,
-    };
+    const props = deviceProperties(row);
     const wanted = identifiers(params);
     const keys = wanted.length > 0 ? wanted.filter(k => k in props) : Object.keys(props);
     // Values go out as JSON texts, the way devices report them.

@@ -81,8 +81,18 @@ function merge<T extends object>(defaults: T, given: Partial<T> | null | undefin
   return out;
 }
 
-function platformName(): 'android' | 'ios' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
+interface BundleNames {
+  buzId: number | string;
+  bundleName: string;
+  bundleFileName: string;
+  fileUrl: string;
+}
+
+/** Names the caller left empty follow from the bundle id; `fileUrl` falls back to `defaultUrl`. */
+function fillBundleNames(req: BundleNames, defaultUrl: string): void {
+  if (isEmpty(req.bundleName)) req.bundleName = BuzHelper.getBundleName(req.buzId);
+  if (isEmpty(req.bundleFileName)) req.bundleFileName = BuzHelper.getBundleFileName(req.buzId);
+  if (isEmpty(req.fileUrl)) req.fileUrl = defaultUrl;
 }
 
 export class BuzHelper {
@@ -107,8 +117,13 @@ export class BuzHelper {
     return 'qx_bundle_buz' + buzId;
   }
 
+  /** The platform part of bundle file names: "ios" on iOS, "android" everywhere else. */
+  static platformName(): 'android' | 'ios' {
+    return Platform.OS === 'ios' ? 'ios' : 'android';
+  }
+
   static getBundleFileName(buzId: number | string): string {
-    return 'buz' + buzId + '.' + platformName() + '.bundle';
+    return 'buz' + buzId + '.' + BuzHelper.platformName() + '.bundle';
   }
 
   static getBundleZipName(buzId: number | string): string {
@@ -162,9 +177,7 @@ export class BuzHelper {
     };
     const req = merge(defaults, options);
     req.md5 = this.getUrlMd5(req);
-    if (isEmpty(req.bundleName)) req.bundleName = BuzHelper.getBundleName(req.buzId);
-    if (isEmpty(req.bundleFileName)) req.bundleFileName = BuzHelper.getBundleFileName(req.buzId);
-    if (isEmpty(req.fileUrl)) req.fileUrl = BuzHelper.getBundleFileName(req.buzId);
+    fillBundleNames(req, BuzHelper.getBundleFileName(req.buzId));
     if (!isRecord(req.params)) req.params = {};
 
     // The caller's record itself becomes the last record: the root the host starts reads it.
@@ -238,9 +251,7 @@ export class BuzHelper {
       options,
     );
     req.md5 = this.getUrlMd5(req);
-    if (isEmpty(req.bundleName)) req.bundleName = BuzHelper.getBundleName(req.buzId);
-    if (isEmpty(req.bundleFileName)) req.bundleFileName = BuzHelper.getBundleFileName(req.buzId);
-    if (isEmpty(req.fileUrl)) req.fileUrl = BuzHelper.getBundleFileName(req.buzId);
+    fillBundleNames(req, BuzHelper.getBundleFileName(req.buzId));
     try {
       const result = await native_buz_bundle_helper.preLoadNetBuz(
         req.buzId,
@@ -265,9 +276,7 @@ export class BuzHelper {
       { buzId: 0, productId: '', bundleName: '', bundleFileName: '', fileUrl: '' },
       options,
     );
-    if (isEmpty(req.bundleName)) req.bundleName = BuzHelper.getBundleName(req.buzId);
-    if (isEmpty(req.bundleFileName)) req.bundleFileName = BuzHelper.getBundleFileName(req.buzId);
-    if (isEmpty(req.fileUrl)) req.fileUrl = BuzHelper.getBundleZipName(req.buzId);
+    fillBundleNames(req, BuzHelper.getBundleZipName(req.buzId));
     try {
       const result = await native_buz_bundle_helper.preLoadAssertBuz(
         req.buzId,

@@ -3,7 +3,6 @@
  * loads the bundle into the running app, reports the outcome on the event bus and turns the
  * outcome into a dialog text with an optional confirm action.
  */
-import { Platform } from 'react-native';
 import { EventBus } from '../bridges/EventBus';
 import { dataCenter } from '../cloud/dataCenter';
 import { Logger } from '../core/Logger';
@@ -60,10 +59,6 @@ export const VERIFIER_TEXTS = Object.freeze({
   noDevice: '由于您没有当前类型设备，无法打开!',
   restart: '请重启APP',
 });
-
-function platformName(): 'android' | 'ios' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
-}
 
 export class BuzVerifier {
   static readonly ERR_CODE = ERR_CODE;
@@ -153,7 +148,7 @@ export class BuzVerifier {
         ].join('\n') + '\n';
       const check = QXBuzLoader.getInstance().checkVersionIsOk(
         config.base_version,
-        config.native_version?.[platformName()]?.code,
+        config.native_version?.[BuzHelper.platformName()]?.code,
       );
       if (check.status !== 0) {
         addLine('ERROR(' + check.status + '):' + check.msg);

@@ -88,10 +88,6 @@ function failureMessage(e: unknown): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-function platformName(): 'android' | 'ios' {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
-}
-
 export class QXBuzLoader {
   private static instance: QXBuzLoader | null = null;
 
@@ -313,7 +309,7 @@ export class QXBuzLoader {
   }
 
   getBuzZipFileName(buzId: number | string): string {
-    return 'buz' + buzId + '.' + platformName() + '.bundle.zip';
+    return BuzHelper.getBundleZipName(buzId);
   }
 
   /** A download URL on the test file server. */

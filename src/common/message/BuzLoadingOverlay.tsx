@@ -6,6 +6,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { AppLife } from '../buz/AppLife';
+import { isRecord } from '../core/guards';
 import { EventNames } from '../startup/EventNames';
 
 export const LOADING_TEXT = '正在加载界面..';
@@ -29,7 +30,7 @@ interface LoadEvent {
 }
 
 function readEvent(payload: unknown): LoadEvent {
-  return typeof payload === 'object' && payload !== null ? (payload as LoadEvent) : {};
+  return isRecord(payload) ? (payload as LoadEvent) : {};
 }
 
 export class BuzLoadingOverlay extends React.Component<BuzLoadingOverlayProps, State> {

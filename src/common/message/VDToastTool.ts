@@ -2,6 +2,7 @@
  * Short texts on the native toast. Installed as the global `VDToastTool` when this module loads,
  * so bundles reach it without importing anything.
  */
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { NativeToast, TOAST_SHORT_DURATION } from './NativeToast';
 
@@ -21,8 +22,7 @@ function toText(value: unknown): string {
 }
 
 function field(error: unknown, name: 'msg' | 'message'): unknown {
-  if (typeof error !== 'object' || error === null) return undefined;
-  return (error as Record<string, unknown>)[name];
+  return isRecord(error) ? error[name] : undefined;
 }
 
 export class VDToastTool {

@@ -5,13 +5,7 @@
  */
 import { PortalProvider } from '@gorhom/portal';
 import React from 'react';
-import {
-  Dimensions,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  type EmitterSubscription,
-} from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { NativeEventNames } from './EventNames';
@@ -37,7 +31,7 @@ function isLandscape(): boolean {
 
 export class AppRootView extends React.Component<AppRootViewProps, State> {
   override state: State = { isFullScreen: false };
-  private subs: (Subscription | EmitterSubscription)[] = [];
+  private subs: Subscription[] = [];
 
   private isActive(): boolean {
     return Platform.OS === 'android' && this.props.safeViewRoot === true;

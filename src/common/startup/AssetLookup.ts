@@ -4,6 +4,7 @@
  */
 import { Platform } from 'react-native';
 import { EventBus, type Subscription } from '../bridges/EventBus';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { NativeEventNames } from './EventNames';
 
@@ -50,10 +51,7 @@ export class AssetLookup {
       const sub = EventBus.addNativeModuleListener(
         'BundleloadEventEmiter',
         NativeEventNames.BundleLoad,
-        (e: unknown) =>
-          AssetLookup.setBundlePath(
-            typeof e === 'object' && e !== null ? (e as { path?: unknown }).path : undefined,
-          ),
+        (e: unknown) => AssetLookup.setBundlePath(isRecord(e) ? e.path : undefined),
       );
       if (sub) subs.push(sub);
     }

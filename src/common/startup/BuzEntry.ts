@@ -7,6 +7,7 @@ import './QX';
 import React from 'react';
 import { AppRegistry } from 'react-native';
 import type { BuzAdapter } from '../buz/BuzAdapter';
+import { BuzHelper } from '../buz/BuzHelper';
 import type { BuzParams } from '../buz/BuzParams';
 import { QXBuzRouter } from '../buz/QXBuzRouter';
 import { AppRootView } from './AppRootView';
@@ -33,9 +34,9 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 export class BuzEntry {
-  /** "qx_bundle_buz" followed by the bundle id. */
+  /** "qx_bundle_buz" followed by the bundle id: the name the bundle helper asks the host to open. */
   static getRootName(buzId: number | string): string {
-    return BUZ_ROOT_NAME_PREFIX + buzId;
+    return BuzHelper.getBundleName(buzId);
   }
 
   static registerComponent(entry: BuzEntryRecord): void {

@@ -25,6 +25,13 @@ export interface PlatformSettings {
   irSecret: string;
   /** Service key of the infrared code server. */
   irServiceKey: string;
+  /**
+   * Host of the infrared code server; a value with a scheme ("http://127.0.0.1:4321/x/irsvr") is
+   * the whole base address, for stand-in servers.
+   */
+  irCodeServerHost: string;
+  /** Test device identifier the infrared code server issued (its `device_id`). */
+  irTestDeviceId: string;
   /** The 4-character marker in a nickname that switches debug mode on. */
   debugMarker: string;
   /** Key of the one-key mobile-number login. */
@@ -42,6 +49,8 @@ const empty: PlatformSettings = {
   adPositions: {},
   irSecret: '',
   irServiceKey: '',
+  irCodeServerHost: '',
+  irTestDeviceId: '',
   debugMarker: '',
   mobileNumberKey: '',
   geocodeKey: '',

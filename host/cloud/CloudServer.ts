@@ -83,9 +83,9 @@ export class CloudServer {
         throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
       params = { ...Object.fromEntries(url.searchParams), ...(await this.readBody(req, sub)) };
       const token = bearer(req);
-      const tokenUin = token ? this.store.tokenUser(token, 'access') : undefined;
+      const tokenUin = token ? this.store.users.tokenUser(token, 'access') : undefined;
       uin = tokenUin ?? null;
-      this.store.recordCall(method, sub, maskSecrets(params), uin);
+      this.store.calls.record(method, sub, maskSecrets(params), uin);
 
       const route = this.router.get(sub);
       const catalog = CATALOG_PATHS.get(sub);

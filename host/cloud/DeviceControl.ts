@@ -8,8 +8,9 @@
 import { setTimeout } from 'node:timers';
 import { isRecord } from '../../src/common/core/guards';
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
-import type { CloudStore, DeviceRow } from './CloudStore';
-import { deviceProperties, parseJsonRecord } from './CloudStore';
+import type { CloudStore } from './CloudStore';
+import { deviceProperties, type DeviceRow } from './store/DeviceStore';
+import { parseJsonRecord } from './store/json';
 import { CloudError, type RequestContext } from './CloudRouter';
 import type { EventQueue } from './EventQueue';
 import { CloudCode, type ControlReplyPayload, type DeviceCommand } from './types';
@@ -37,9 +38,9 @@ export class DeviceControl {
 
   /** The device, when the user may see and control it (a member of its family). */
   accessible(uin: number, deviceId: string): DeviceRow {
-    const row = this.store.deviceRow(deviceId);
+    const row = this.store.devices.row(deviceId);
     if (!row || row.family_id === null) throw new CloudError(CloudCode.NOT_FOUND, '设备不存在');
-    if (this.store.permission(row.family_id, uin) === undefined) {
+    if (this.store.families.permission(row.family_id, uin) === undefined) {
       throw new CloudError(CloudCode.FORBIDDEN, '无权操作该设备');
     }
     return row;
@@ -54,16 +55,16 @@ export class DeviceControl {
 
   /** Merges reported properties into the device and pushes them to every member of its family. */
   applyProperties(deviceId: string, props: Record<string, unknown>, push = true): void {
-    const row = this.store.deviceRow(deviceId);
+    const row = this.store.devices.row(deviceId);
     if (!row) throw new CloudError(CloudCode.NOT_FOUND, '设备不存在');
     const { online, ...rest } = props;
     if (Object.keys(rest).length > 0) {
-      this.store.setDeviceProperties(deviceId, { ...parseJsonRecord(row.properties), ...rest });
+      this.store.devices.setProperties(deviceId, { ...parseJsonRecord(row.properties), ...rest });
     }
-    if (online !== undefined) this.store.setDeviceOnline(deviceId, Number(online) === 1);
+    if (online !== undefined) this.store.devices.setOnline(deviceId, Number(online) === 1);
     if (push && row.family_id !== null) {
       const payload = { deviceId, productId: row.product_id, ...props };
-      for (const uin of this.store.memberUins(row.family_id))
+      for (const uin of this.store.families.memberUins(row.family_id))
         this.events.push(uin, 'devicePropertyUpdate', payload);
     }
   }
@@ -78,7 +79,13 @@ export class DeviceControl {
     args: Record<string, unknown>,
     special: boolean,
   ): number {
-    const sessionId = this.store.addCommand(row.device_id, ctx.uin!, 'setProperty', '', args);
+    const sessionId = this.store.devices.addCommand(
+      row.device_id,
+      ctx.uin!,
+      'setProperty',
+      '',
+      args,
+    );
     if (special) {
       // Special properties (e.g. the location written at binding) are kept by the cloud itself,
       // whether or not the device is online.
@@ -90,7 +97,7 @@ export class DeviceControl {
   }
 
   callService(ctx: RequestContext, row: DeviceRow, identifier: string, args: unknown): number {
-    const sessionId = this.store.addCommand(
+    const sessionId = this.store.devices.addCommand(
       row.device_id,
       ctx.uin!,
       'callService',
@@ -102,7 +109,7 @@ export class DeviceControl {
   }
 
   getAsyncProperty(ctx: RequestContext, row: DeviceRow, identifiers: string[]): number {
-    const sessionId = this.store.addCommand(
+    const sessionId = this.store.devices.addCommand(
       row.device_id,
       ctx.uin!,
       'getAsyncProperty',
@@ -115,7 +122,7 @@ export class DeviceControl {
 
   /** Commands an external device agent has not answered yet. */
   pendingFor(deviceId: string, after: number): DeviceCommand[] {
-    return this.store.pendingCommands(deviceId, after).map(c => ({
+    return this.store.devices.pendingCommands(deviceId, after).map(c => ({
       seq: c.session_id,
       sessionId: c.session_id,
       kind: c.kind as CommandKind,
@@ -130,9 +137,9 @@ export class DeviceControl {
    * unknown, belongs to another device or was answered already.
    */
   reply(sessionId: number, code: number, data: unknown, fromDevice?: string): boolean {
-    const cmd = this.store.command(sessionId);
+    const cmd = this.store.devices.command(sessionId);
     if (!cmd || (fromDevice !== undefined && cmd.device_id !== fromDevice)) return false;
-    if (!this.store.finishCommand(sessionId)) return false;
+    if (!this.store.devices.finishCommand(sessionId)) return false;
     if (code === CloudCode.OK && cmd.kind === 'setProperty' && isRecord(data)) {
       this.applyProperties(cmd.device_id, data);
     }
@@ -168,7 +175,7 @@ export class DeviceControl {
     identifier: string,
     args: unknown,
   ): Promise<void> {
-    const row = this.store.deviceRow(deviceId);
+    const row = this.store.devices.row(deviceId);
     if (!row) return;
     if (kind === 'setProperty') {
       this.reply(sessionId, CloudCode.OK, args);

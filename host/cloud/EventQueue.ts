@@ -4,7 +4,7 @@
  */
 import { clearTimeout, setTimeout } from 'node:timers';
 import type { CloudStore } from './CloudStore';
-import { parseJsonRecord } from './CloudStore';
+import { parseJsonRecord } from './store/json';
 import type { CloudEvent, CloudEventName } from './types';
 
 interface Waiter {
@@ -20,7 +20,7 @@ export class EventQueue {
   constructor(private readonly store: CloudStore) {}
 
   push(uin: number, event: CloudEventName, payload: Record<string, unknown>): number {
-    const seq = this.store.addEvent(uin, event, payload);
+    const seq = this.store.events.add(uin, event, payload);
     for (const w of [...this.waiters]) {
       if (w.uin === uin) this.settle(w, this.read(uin, w.after));
     }
@@ -28,7 +28,7 @@ export class EventQueue {
   }
 
   read(uin: number, after: number): CloudEvent[] {
-    return this.store.eventsAfter(uin, after).map(r => ({
+    return this.store.events.after(uin, after).map(r => ({
       seq: r.seq,
       event: r.event as CloudEventName,
       payload: parseJsonRecord(r.payload),

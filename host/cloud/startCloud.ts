@@ -109,16 +109,18 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     throw e;
   }
 
-  const seedUser = (u: UserSeed) => store.addUser(u.mobile, u.password, u.nickname ?? '', u.uin);
+  const seedUser = (u: UserSeed) => store.users.add(u.mobile, u.password, u.nickname ?? '', u.uin);
   const seedFamily = (f: FamilySeed) =>
     store.transaction(() => {
-      const id = store.addFamily(f.ownerUin, f.name, 1, f.familyId);
-      for (const m of f.members ?? []) store.setMember(id, m.uin, m.permission ?? 2, m.alias ?? '');
+      const id = store.families.add(f.ownerUin, f.name, 1, f.familyId);
+      for (const m of f.members ?? [])
+        store.families.setMember(id, m.uin, m.permission ?? 2, m.alias ?? '');
       return id;
     });
-  const seedRoom = (r: RoomSeed) => store.addRoom(r.familyId, r.name, r.icon ?? '', r.roomId);
+  const seedRoom = (r: RoomSeed) =>
+    store.families.addRoom(r.familyId, r.name, r.icon ?? '', r.roomId);
   const seedDevice = (d: DeviceSeed) =>
-    store.putDevice({
+    store.devices.put({
       deviceId: d.deviceId,
       productId: d.productId,
       name: d.name ?? d.productId,
@@ -132,14 +134,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
       secretHash: d.deviceSecret ? hashToken(d.deviceSecret) : null,
       controlMode: d.controlMode ?? 'auto',
     });
-  const seedBundle = (b: BundleSeed) => store.addBundle({ ...b, type: b.type ?? 'main' });
+  const seedBundle = (b: BundleSeed) => store.bundles.add({ ...b, type: b.type ?? 'main' });
 
   const seed = (s: CloudSeed): SeedResult => {
     const out: SeedResult = { users: {}, families: {}, rooms: {} };
     store.transaction(() => {
       for (const u of s.users ?? []) out.users[u.mobile] = seedUser(u);
       const uinOf = (mobile: string) => {
-        const uin = out.users[mobile] ?? store.userByMobile(mobile)?.uin;
+        const uin = out.users[mobile] ?? store.users.byMobile(mobile)?.uin;
         if (uin === undefined) throw new Error(`seed: unknown user ${mobile}`);
         return uin;
       };
@@ -189,14 +191,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     seedRoom,
     seedDevice,
     seedBundle,
-    seedCarrierToken: (token, mobile) => store.addCarrierToken(token, mobile),
+    seedCarrierToken: (token, mobile) => store.users.addCarrierToken(token, mobile),
     seed,
     issueToken: uin => {
       const token = newToken();
-      store.addTokenPair(uin, token, newToken(), settings.tokenTtlMs, settings.refreshTtlMs);
+      store.users.addTokenPair(uin, token, newToken(), settings.tokenTtlMs, settings.refreshTtlMs);
       return token;
     },
-    expireTokens: uin => store.expireTokens(uin),
+    expireTokens: uin => store.users.expireTokens(uin),
     pushDeviceProperties: (deviceId, props) => control.applyProperties(deviceId, props),
     setDeviceOnline: (deviceId, online) => control.setOnline(deviceId, online),
     replyControl: (sessionId, code, data) => control.reply(sessionId, code, data ?? null),
@@ -204,10 +206,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     setServiceHandler: (productId, identifier, handler) =>
       control.setServiceHandler(productId, identifier, handler),
     device: deviceId => {
-      const row = store.deviceRow(deviceId);
+      const row = store.devices.row(deviceId);
       return row ? store.deviceRecord(row) : undefined;
     },
     events: (uin, after = 0) => events.read(uin, after),
-    calls: path => store.calls(path),
+    calls: path => store.calls.list(path),
   };
 }

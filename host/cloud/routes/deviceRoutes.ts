@@ -10,8 +10,7 @@ import {
   type CloudRouter,
   type Params,
 } from '../CloudRouter';
-import type { DeviceRow } from '../CloudStore';
-import { deviceProperties } from '../CloudStore';
+import { deviceProperties, type DeviceRow } from '../store/DeviceStore';
 import { hashToken, newToken } from '../secrets';
 import { CloudCode, type AccessDataRecord } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -49,7 +48,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   router.add('/device/family/list', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'family');
     requireMember(store, familyId, uin!);
-    return store.devicesOfFamily(familyId).map(r => store.deviceRecord(r, uin!));
+    return store.devices.ofFamily(familyId).map(r => store.deviceRecord(r, uin!));
   });
 
   router.add(['/device/getDetail', '/device/baseInfo'], ['GET'], 'required', ({ params, uin }) =>
@@ -65,11 +64,11 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     requireRoom(store, familyId, roomId);
     const name = text(params, 'name').trim() || productId;
     if (name.length > MAX_NAME) throw new CloudError(CloudCode.BAD_PARAMS, '设备名称过长');
-    const existing = store.deviceRow(deviceId);
+    const existing = store.devices.row(deviceId);
     if (existing && existing.family_id !== null && existing.family_id !== familyId) {
       throw new CloudError(CloudCode.DEVICE_BOUND, '设备已被其他家庭绑定');
     }
-    store.bindDevice({
+    store.devices.bind({
       deviceId,
       productId,
       name,
@@ -79,11 +78,11 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
       latitude: text(params, 'latitude'),
       longitude: text(params, 'longitude'),
     });
-    return store.deviceRecord(store.deviceRow(deviceId)!, uin!);
+    return store.deviceRecord(store.devices.row(deviceId)!, uin!);
   });
 
   router.add('/device/delete', ['POST'], 'required', ({ params, uin }) => {
-    store.unbindDevice(target(params, uin!).device_id);
+    store.devices.unbind(target(params, uin!).device_id);
     return null;
   });
 
@@ -95,8 +94,8 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     if (name !== null && (name.trim() === '' || name.length > MAX_NAME)) {
       throw new CloudError(CloudCode.BAD_PARAMS, '设备名称格式不正确');
     }
-    store.renameDevice(row.device_id, name, roomId);
-    return store.deviceRecord(store.deviceRow(row.device_id)!, uin!);
+    store.devices.rename(row.device_id, name, roomId);
+    return store.deviceRecord(store.devices.row(row.device_id)!, uin!);
   });
 
   router.add(['/device/room/move', '/device/move'], ['POST'], 'required', ({ params, uin }) => {
@@ -105,12 +104,12 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     const roomId = int(params, 'roomId') ?? 0;
     requireMember(store, familyId, uin!);
     requireRoom(store, familyId, roomId);
-    store.moveDevice(row.device_id, familyId, roomId);
-    return store.deviceRecord(store.deviceRow(row.device_id)!, uin!);
+    store.devices.move(row.device_id, familyId, roomId);
+    return store.deviceRecord(store.devices.row(row.device_id)!, uin!);
   });
 
   router.add('/device/checkBinded', ['GET'], 'required', ({ params }) => {
-    const row = store.deviceRow(text(params, 'deviceId', true));
+    const row = store.devices.row(text(params, 'deviceId', true));
     return row && row.family_id !== null ? 1 : 0;
   });
 
@@ -119,11 +118,11 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   router.add('/device/register', ['POST'], 'optional', ({ params }) => {
     const deviceId = text(params, 'deviceId', true);
     const productId = text(params, 'productId', true);
-    const existing = store.deviceRow(deviceId);
+    const existing = store.devices.row(deviceId);
     if (existing && existing.product_id !== productId)
       throw new CloudError(CloudCode.BAD_PARAMS, '设备与产品不匹配');
     const deviceSecret = newToken(16);
-    store.registerDevice(deviceId, productId, hashToken(deviceSecret));
+    store.devices.register(deviceId, productId, hashToken(deviceSecret));
     const access: AccessDataRecord = {
       deviceId,
       productId,
@@ -137,7 +136,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/device/online/query', ['GET'], 'required', ({ params, uin }) => {
     const deviceId = text(params, 'deviceId', true);
-    const row = store.deviceRow(deviceId);
+    const row = store.devices.row(deviceId);
     // A device being provisioned belongs to nobody yet; a bound one only to its family.
     if (row && row.family_id !== null) requireMember(store, row.family_id, uin!);
     return {
@@ -181,7 +180,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   // Paths of emulated devices (not the app's): a device proves itself with its access secret.
   const device = (params: Params): DeviceRow => {
-    const row = store.deviceRow(text(params, 'deviceId', true));
+    const row = store.devices.row(text(params, 'deviceId', true));
     const secret = text(params, 'deviceSecret', true);
     if (!row || !row.secret_hash || row.secret_hash !== hashToken(secret)) {
       throw new CloudError(CloudCode.UNAUTHORIZED, '设备认证失败');
@@ -192,7 +191,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   router.add('/emu/device/connect', ['POST'], 'none', ({ params }) => {
     const row = device(params);
     const online = params.online === undefined ? true : flag(params, 'online');
-    store.setDeviceControlMode(row.device_id, 'external');
+    store.devices.setControlMode(row.device_id, 'external');
     control.setOnline(row.device_id, online);
     return { deviceId: row.device_id, online: online ? 1 : 0 };
   });

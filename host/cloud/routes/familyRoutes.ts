@@ -11,10 +11,10 @@ export function requireMember(
   uin: number,
   atMost = 2,
 ): number {
-  const perm = store.permission(familyId, uin);
+  const perm = store.families.permission(familyId, uin);
   if (perm === undefined) {
     throw new CloudError(
-      store.familyExists(familyId) ? CloudCode.FORBIDDEN : CloudCode.NOT_FOUND,
+      store.families.exists(familyId) ? CloudCode.FORBIDDEN : CloudCode.NOT_FOUND,
       '家庭不存在或无权访问',
     );
   }
@@ -25,30 +25,30 @@ export function requireMember(
 /** The room, when it belongs to the family; room 0 is "no room". */
 export function requireRoom(store: CloudStore, familyId: number, roomId: number): void {
   if (roomId === 0) return;
-  const room = store.room(roomId);
+  const room = store.families.room(roomId);
   if (!room || room.familyId !== familyId) throw new CloudError(CloudCode.BAD_PARAMS, '房间不存在');
 }
 
 export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps): void {
   router.add(['/sdk/family/list', '/family/list'], ['GET'], 'required', ({ uin }) =>
-    store.familiesOf(uin!),
+    store.families.ofUser(uin!),
   );
 
   router.add('/family/detail', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     const permission = requireMember(store, familyId, uin!);
     return {
-      ...store.family(familyId)!,
+      ...store.families.get(familyId)!,
       permission,
-      rooms: store.roomsOf(familyId),
-      members: store.members(familyId),
+      rooms: store.families.rooms(familyId),
+      members: store.families.members(familyId),
     };
   });
 
   router.add('/family/create', ['POST'], 'required', ({ params, uin }) => {
     const name = text(params, 'name', true);
-    const familyId = store.addFamily(uin!, name, int(params, 'syncFlag') ?? 1);
-    return store.familiesOf(uin!).find(f => f.familyId === familyId);
+    const familyId = store.families.add(uin!, name, int(params, 'syncFlag') ?? 1);
+    return store.families.ofUser(uin!).find(f => f.familyId === familyId);
   });
 
   router.add('/family/delete', ['POST'], 'required', ({ params, uin }) => {
@@ -61,7 +61,7 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   router.add('/family/editFamily', ['POST'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!, 1);
-    store.editFamily(familyId, {
+    store.families.edit(familyId, {
       name: optText(params, 'familyName') ?? undefined,
       addr: optText(params, 'addr') ?? undefined,
       cityCode: optText(params, 'cityCode') ?? undefined,
@@ -70,32 +70,32 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
       pushStatus: int(params, 'pushStatus') ?? undefined,
       syncFlag: int(params, 'syncFlag') ?? undefined,
     });
-    return store.family(familyId);
+    return store.families.get(familyId);
   });
 
   router.add('/family/setting/query', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    return { familyId, theme: store.family(familyId)!.theme };
+    return { familyId, theme: store.families.get(familyId)!.theme };
   });
 
   router.add('/family/setting/theme', ['POST'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    store.setFamilyTheme(familyId, reqInt(params, 'theme'));
+    store.families.setTheme(familyId, reqInt(params, 'theme'));
     return null;
   });
 
   router.add('/family/room/list', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    return store.roomsOf(familyId);
+    return store.families.rooms(familyId);
   });
 
   router.add('/family/room/info', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    const room = store.room(reqInt(params, 'roomId'));
+    const room = store.families.room(reqInt(params, 'roomId'));
     if (!room || room.familyId !== familyId)
       throw new CloudError(CloudCode.NOT_FOUND, '房间不存在');
     return room;
@@ -104,12 +104,16 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   router.add('/family/room/add', ['POST'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    const roomId = store.addRoom(familyId, text(params, 'name', true), text(params, 'icon'));
-    return store.room(roomId);
+    const roomId = store.families.addRoom(
+      familyId,
+      text(params, 'name', true),
+      text(params, 'icon'),
+    );
+    return store.families.room(roomId);
   });
 
   const ownRoom = (roomId: number, uin: number) => {
-    const room = store.room(roomId);
+    const room = store.families.room(roomId);
     if (!room) throw new CloudError(CloudCode.NOT_FOUND, '房间不存在');
     requireMember(store, room.familyId, uin);
     return room;
@@ -117,8 +121,8 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
 
   router.add('/family/room/edit', ['POST'], 'required', ({ params, uin }) => {
     const room = ownRoom(reqInt(params, 'roomId'), uin!);
-    store.editRoom(room.roomId, optText(params, 'roomName'), optText(params, 'roomIcon'));
-    return store.room(room.roomId);
+    store.families.editRoom(room.roomId, optText(params, 'roomName'), optText(params, 'roomIcon'));
+    return store.families.room(room.roomId);
   });
 
   router.add('/family/room/delete', ['POST'], 'required', ({ params, uin }) => {

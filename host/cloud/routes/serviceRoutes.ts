@@ -15,7 +15,7 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     const type = text(params, 'type') || 'main';
     const base = int(params, 'baseVersion');
     const native = int(params, 'nativeVersionCode');
-    const records = store.bundlesFor(productId, platform, type);
+    const records = store.bundles.find(productId, platform, type);
     if (!settings.updateQueryFiltersVersions) return records;
     // Newest first, among the bundles the asking app can run.
     return records.filter(
@@ -28,7 +28,7 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   // Remote controls hang off an infrared device of one of the caller's families.
   router.add('/remoteControl/add', ['POST'], 'required', ({ params, uin }) => {
     const infraredDevId = control.accessible(uin!, text(params, 'infraredDevId', true)).device_id;
-    const controlId = store.addRemote(
+    const controlId = store.ir.addRemote(
       {
         name: text(params, 'controlName', true),
         infraredDevId,
@@ -38,15 +38,15 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
       },
       uin!,
     );
-    return store.remotesOf(infraredDevId).find(r => r.controlId === controlId);
+    return store.ir.remotesOf(infraredDevId).find(r => r.controlId === controlId);
   });
 
   router.add('/remoteControl/list', ['GET'], 'required', ({ params, uin }) =>
-    store.remotesOf(control.accessible(uin!, text(params, 'infraredDevId', true)).device_id),
+    store.ir.remotesOf(control.accessible(uin!, text(params, 'infraredDevId', true)).device_id),
   );
 
   const ownRemote = (controlId: number, uin: number) => {
-    const remote = store.remote(controlId);
+    const remote = store.ir.remote(controlId);
     if (!remote) throw new CloudError(CloudCode.NOT_FOUND, '遥控器不存在');
     control.accessible(uin, remote.infraredDevId);
     return remote;
@@ -54,12 +54,12 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
 
   router.add('/remoteControl/rename', ['POST'], 'required', ({ params, uin }) => {
     const remote = ownRemote(reqInt(params, 'controlId'), uin!);
-    store.renameRemote(remote.controlId, text(params, 'controlName', true));
+    store.ir.renameRemote(remote.controlId, text(params, 'controlName', true));
     return null;
   });
 
   router.add('/remoteControl/delete', ['POST'], 'required', ({ params, uin }) => {
-    store.deleteRemote(ownRemote(reqInt(params, 'controlId'), uin!).controlId);
+    store.ir.deleteRemote(ownRemote(reqInt(params, 'controlId'), uin!).controlId);
     return null;
   });
 
@@ -68,16 +68,16 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     '/codeLib/isExist',
     ['GET'],
     'required',
-    ({ params }) => !store.codeLib(text(params, 'productId', true)),
+    ({ params }) => !store.ir.codeLib(text(params, 'productId', true)),
   );
 
   router.add('/codeLib/add', ['POST'], 'required', ({ params, uin }) => {
-    store.putCodeLib(text(params, 'productId', true), text(params, 'lib', true), uin!);
+    store.ir.putCodeLib(text(params, 'productId', true), text(params, 'lib', true), uin!);
     return null;
   });
 
   router.add('/codeLib/get', ['GET'], 'required', ({ params }) => {
-    const lib = store.codeLib(text(params, 'productId', true));
+    const lib = store.ir.codeLib(text(params, 'productId', true));
     if (!lib) throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
     return lib;
   });
@@ -88,8 +88,8 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     const productId = text(params, 'productId', true);
     const lib = text(params, 'lib', true);
     const id = int(params, 'id');
-    if (id === null) return { id: store.addLearnLib(String(familyId), productId, lib, uin!) };
-    if (!store.updateLearnLib(id, String(familyId), productId, lib))
+    if (id === null) return { id: store.ir.addLearnLib(String(familyId), productId, lib, uin!) };
+    if (!store.ir.updateLearnLib(id, String(familyId), productId, lib))
       throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
     return { id };
   });
@@ -97,14 +97,14 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   router.add('/codeLib/learn/get', ['GET'], 'required', ({ params, uin }) => {
     const familyId = reqInt(params, 'familyId');
     requireMember(store, familyId, uin!);
-    return store.learnLibs(text(params, 'productId', true), String(familyId));
+    return store.ir.learnLibs(text(params, 'productId', true), String(familyId));
   });
 
   router.add('/codeLib/learn/delete', ['POST'], 'required', ({ params, uin }) => {
-    const lib = store.learnLib(reqInt(params, 'id'));
+    const lib = store.ir.learnLib(reqInt(params, 'id'));
     if (!lib) throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
     requireMember(store, Number(lib.familyId), uin!);
-    store.deleteLearnLib(lib.id);
+    store.ir.deleteLearnLib(lib.id);
     return null;
   });
 

@@ -23,7 +23,7 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   const issue = (uin: number): LoginResult => {
     const token = newToken();
     const refreshToken = newToken();
-    const expireTime = store.addTokenPair(
+    const expireTime = store.users.addTokenPair(
       uin,
       token,
       refreshToken,
@@ -31,11 +31,11 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
       settings.refreshTtlMs,
     );
     return {
-      ...store.userInfo(uin)!,
+      ...store.users.info(uin)!,
       token,
       refreshToken,
       expireTime,
-      eventSeq: store.lastEventSeq(),
+      eventSeq: store.events.lastSeq(),
     };
   };
 
@@ -45,11 +45,11 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     const mobile = text(params, 'mobile', true);
     const password = text(params, 'password');
     const vcode = text(params, 'vcode');
-    const user = store.userByMobile(mobile);
+    const user = store.users.byMobile(mobile);
     if (!user) throw loginFailed();
     if (password) {
       if (!(await verifyPassword(password, user.password_hash))) throw loginFailed();
-    } else if (!vcode || !store.takeVerifyCode(mobile, VCODE_LOGIN, vcode)) {
+    } else if (!vcode || !store.codes.check(mobile, VCODE_LOGIN, vcode)) {
       throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
     }
     return issue(user.uin);
@@ -60,21 +60,21 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     ['POST'],
     'none',
     ({ params }) => {
-      const mobile = store.takeCarrierToken(text(params, 'token', true));
+      const mobile = store.users.takeCarrierToken(text(params, 'token', true));
       if (!mobile) throw new CloudError(CloudCode.LOGIN_FAILED, '一键登录失败，请使用其他方式登录');
       // A first one-key login opens the account; it has no usable password until one is set.
-      const uin = store.userByMobile(mobile)?.uin ?? store.addUser(mobile, newToken());
+      const uin = store.users.byMobile(mobile)?.uin ?? store.users.add(mobile, newToken());
       return issue(uin);
     },
   );
 
   const renew = (ctx: RequestContext): LoginResult => {
     const refresh = text(ctx.params, 'refreshToken');
-    const uin = ctx.uin ?? (refresh ? store.tokenUser(refresh, 'refresh') : undefined);
+    const uin = ctx.uin ?? (refresh ? store.users.tokenUser(refresh, 'refresh') : undefined);
     if (uin === undefined || uin === null)
       throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
-    if (ctx.token && ctx.uin !== null) store.revokeToken(ctx.token);
-    else if (refresh) store.revokeToken(refresh);
+    if (ctx.token && ctx.uin !== null) store.users.revokeToken(ctx.token);
+    else if (refresh) store.users.revokeToken(refresh);
     return issue(uin);
   };
   router.add('/sdk/user/autoLogin', ['POST'], 'optional', renew);
@@ -83,7 +83,7 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   // Logging out of a session that has already ended still succeeds: the app logs out twice in a
   // row when a login ends, and a 401 here would start the next logout.
   router.add(['/sdk/user/logout', '/user/logout'], ['POST'], 'optional', ({ token }) => {
-    if (token) store.revokeToken(token);
+    if (token) store.users.revokeToken(token);
     return null;
   });
 
@@ -91,7 +91,7 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     const mobile = text(params, 'mobile', true);
     const type = int(params, 'type', true)!;
     const code = newVerifyCode();
-    store.setVerifyCode(mobile, type, code, VCODE_TTL_MS);
+    store.codes.set(mobile, type, code, VCODE_TTL_MS);
     settings.onVerifyCode(mobile, type, code);
     return null;
   });
@@ -99,52 +99,52 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   router.add('/user/open/register', ['POST'], 'none', ({ params }) => {
     const mobile = text(params, 'mobile', true);
     const password = text(params, 'password', true);
-    if (store.userByMobile(mobile)) throw new CloudError(CloudCode.USER_EXISTS, '该手机号已注册');
-    if (!store.takeVerifyCode(mobile, VCODE_REGISTER, text(params, 'vcode', true))) {
+    if (store.users.byMobile(mobile)) throw new CloudError(CloudCode.USER_EXISTS, '该手机号已注册');
+    if (!store.codes.check(mobile, VCODE_REGISTER, text(params, 'vcode', true))) {
       throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
     }
-    return { uin: store.addUser(mobile, password) };
+    return { uin: store.users.add(mobile, password) };
   });
 
   router.add('/user/open/password/reset', ['POST'], 'none', ({ params }) => {
     const mobile = text(params, 'mobile', true);
     const password = text(params, 'password', true);
-    const user = store.userByMobile(mobile);
-    if (!user || !store.takeVerifyCode(mobile, VCODE_RESET, text(params, 'vcode', true))) {
+    const user = store.users.byMobile(mobile);
+    if (!user || !store.codes.check(mobile, VCODE_RESET, text(params, 'vcode', true))) {
       throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
     }
-    store.setPassword(user.uin, password);
+    store.users.setPassword(user.uin, password);
     return null;
   });
 
   router.add('/user/password/change', ['POST'], 'required', async ({ params, uin }) => {
-    const user = store.userByUin(uin!)!;
+    const user = store.users.byUin(uin!)!;
     if (!(await verifyPassword(text(params, 'passwdOld', true), user.password_hash))) {
       throw new CloudError(CloudCode.LOGIN_FAILED, '原密码错误');
     }
-    store.setPassword(user.uin, text(params, 'passwdNew', true));
+    store.users.setPassword(user.uin, text(params, 'passwdNew', true));
     return null;
   });
 
-  router.add('/user/info', ['GET'], 'required', ({ uin }) => store.userInfo(uin!));
+  router.add('/user/info', ['GET'], 'required', ({ uin }) => store.users.info(uin!));
 
   router.add('/user/infoForApp', ['GET'], 'required', ({ uin }) => {
-    const info = store.userInfo(uin!)!;
+    const info = store.users.info(uin!)!;
     return { ...info, mobile: encryptMobile(info.mobile, settings.mobileKey) };
   });
 
   router.add('/user/modify', ['POST'], 'required', ({ params, uin }) => {
-    store.modifyUser(
+    store.users.modify(
       uin!,
       optText(params, 'nickname'),
       optText(params, 'portrait'),
       int(params, 'sex'),
     );
-    return store.userInfo(uin!);
+    return store.users.info(uin!);
   });
 
   router.add('/user/modifySetting', ['POST'], 'required', ({ params, uin }) => {
-    store.modifyUserSetting(uin!, int(params, 'sysNotifyEnable'), int(params, 'devNotifyEnable'));
-    return store.userInfo(uin!);
+    store.users.modifySetting(uin!, int(params, 'sysNotifyEnable'), int(params, 'devNotifyEnable'));
+    return store.users.info(uin!);
   });
 }

@@ -1,9 +1,11 @@
 /**
  * A log of the calls made into the simulated native part and of the events it sent, for the shells
- * (printed or shown beside the app) and for tests. Arguments are stored masked: positional secrets
- * (passwords, carrier tokens) by their position, named secrets through the logger's `redact`.
+ * (printed or shown beside the app) and for tests. It keeps the latest entries only (1,000 unless
+ * set otherwise). Arguments are stored masked: positional secrets (passwords, carrier tokens) by
+ * their position, named secrets at any depth through the logger's `redact`.
  */
 import { redact } from '../../src/common/core/Logger';
+import { DEFAULT_RECORD_LIMIT, pushBounded } from './bounded';
 import { ListenerSet } from './ListenerSet';
 
 export interface NativeCallEntry {
@@ -19,8 +21,6 @@ export interface NativeCallEntry {
 
 export type NativeCallListener = (entry: NativeCallEntry) => void;
 
-const MAX_ENTRIES = 1000;
-
 /** Like `redact`, also for texts such as "key={json}" (datagrams carry Wi-Fi passwords so). */
 function redactPrefixed(value: unknown): unknown {
   if (typeof value === 'string') {
@@ -32,8 +32,11 @@ function redactPrefixed(value: unknown): unknown {
 
 export class NativeCallLog {
   static entries: NativeCallEntry[] = [];
+  /** How many entries are kept; older ones are dropped. */
+  static limit = DEFAULT_RECORD_LIMIT;
   private static readonly listeners = new ListenerSet<NativeCallEntry>();
 
+  /** Records a call; arguments at `secretPositions` are masked whatever they hold. */
   static call(
     module: string,
     name: string,
@@ -46,6 +49,7 @@ export class NativeCallLog {
     NativeCallLog.add({ kind: 'call', module, name, args: masked, at: Date.now() });
   }
 
+  /** Records an event the native part sent. */
   static event(name: string, payload: unknown): void {
     NativeCallLog.add({ kind: 'event', module: '', name, args: [redact(payload)], at: Date.now() });
   }
@@ -57,23 +61,28 @@ export class NativeCallLog {
     );
   }
 
+  /** The arguments of every call of one method, oldest first. */
+  static argsOf(module: string, name: string): unknown[][] {
+    return NativeCallLog.callsOf(module, name).map(e => e.args);
+  }
+
   /** Events of one name, oldest first. */
   static eventsOf(name: string): NativeCallEntry[] {
     return NativeCallLog.entries.filter(e => e.kind === 'event' && e.name === name);
   }
 
+  /** Hears every new entry. */
   static subscribe(listener: NativeCallListener): { remove(): void } {
     return NativeCallLog.listeners.add(listener);
   }
 
+  /** Forgets every entry. */
   static clear(): void {
     NativeCallLog.entries = [];
   }
 
   private static add(entry: NativeCallEntry): void {
-    NativeCallLog.entries.push(entry);
-    if (NativeCallLog.entries.length > MAX_ENTRIES)
-      NativeCallLog.entries.splice(0, NativeCallLog.entries.length - MAX_ENTRIES);
+    pushBounded(NativeCallLog.entries, entry, NativeCallLog.limit);
     NativeCallLog.listeners.notify(entry);
   }
 }

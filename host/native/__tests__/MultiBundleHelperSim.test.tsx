@@ -286,7 +286,7 @@ describe('the stack of open bundles', () => {
     );
     await host().closeBuz();
     await expect(host().getBuzParams!('1')).resolves.toBe('{"buzIndex":1}');
-    expect(handles().bundleHost.paramsCounters).toEqual(['0', '1']);
+    expect(handles().callLog.argsOf('MultiBundleHelper', 'getBuzParams')).toEqual([['0'], ['1']]);
   });
 
   it('refuses an unknown root with result false and a message, leaving the stack as it was', async () => {

@@ -57,7 +57,10 @@ async function goToSecond(): Promise<void> {
 }
 
 const closes = () => getNativeHandles().callLog.callsOf('MultiBundleHelper', 'closeBuz').length;
-const host = () => getNativeHandles().bundleHost;
+const homeFocus = () =>
+  getNativeHandles()
+    .callLog.argsOf('MultiBundleHelper', 'isBuzHomeFocus')
+    .map(a => a[2]);
 
 beforeEach(async () => {
   await resetNativeModules();
@@ -127,10 +130,10 @@ describe('hardware back', () => {
 describe('home focus notices', () => {
   it('the first screen reports focus and blur to the host; the second reports nothing', async () => {
     await showBundle();
-    const before = host().homeFocus.length;
+    const before = homeFocus().length;
     await goToSecond();
     act(() => pages.second.goBackOrCloseCurrBuz());
     await flush();
-    expect(host().homeFocus.slice(before)).toEqual([false, true]);
+    expect(homeFocus().slice(before)).toEqual([false, true]);
   });
 });

@@ -35,7 +35,7 @@ describe('native_buz_bundle_helper', () => {
   it('getBuzParams passes a rising counter and parses the answer; older hosts lack it', async () => {
     await expect(native_buz_bundle_helper.getBuzParams()).resolves.toEqual({});
     await expect(native_buz_bundle_helper.getBuzParams()).resolves.toEqual({});
-    expect(host().paramsCounters).toEqual(['0', '1']);
+    expect(NativeCallLog.argsOf('MultiBundleHelper', 'getBuzParams')).toEqual([['0'], ['1']]);
 
     native_buz_bundle_helper.native = olderHost('getBuzParams');
     await expect(native_buz_bundle_helper.getBuzParams()).rejects.toBe(NOT_IMPLEMENTED_TEXT);
@@ -48,11 +48,11 @@ describe('native_buz_bundle_helper', () => {
     expect(await native_buz_bundle_helper.getAppStartTime()).toBeGreaterThanOrEqual(before);
     await expect(native_buz_bundle_helper.changeDevMode(1)).resolves.toBe('');
     expect(toasts()).toEqual([NOT_IMPLEMENTED_TEXT]);
-    expect(host().devModes).toEqual([]);
+    expect(NativeCallLog.argsOf('MultiBundleHelper', 'changeDevMode')).toEqual([]);
 
     native_buz_bundle_helper.native = realHost;
     await native_buz_bundle_helper.changeDevMode(1);
-    expect(host().devModes).toEqual([1]);
+    expect(NativeCallLog.argsOf('MultiBundleHelper', 'changeDevMode')).toEqual([[1]]);
     await expect(native_buz_bundle_helper.initTPNS()).resolves.toBe(true);
   });
 });

@@ -37,7 +37,9 @@ describe('cold start', () => {
         .map(e => e.buzId),
     ).toEqual([1000]);
     expect(dataCenter.app).toMatchObject({ version_base: 285, type: 'main', version_native: 337 });
-    expect(host().pageLoadCompleteCount).toBe(1);
+    expect(
+      getNativeHandles().callLog.callsOf('MultiBundleHelper', 'onRNPageLoadComplete'),
+    ).toHaveLength(1);
 
     await flush(999);
     expect(

@@ -1,60 +1,273 @@
 /**
  * The one logger of the layer. Every line starts with a tag (a class name or a short text).
- * Values are passed through `redact` first, so passwords and tokens never reach the console.
+ * Values are masked (`maskSecrets`) and long values cut before a line reaches the sink, so
+ * passwords and tokens never reach the console and a 10 MB value does not flood it.
  */
 
-const SECRET_KEYS = new Set([
-  'password',
-  'passwd',
-  'passwdold',
-  'passwdnew',
-  'pwd',
-  'wifipwd',
-  'wifipassword',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'usertoken',
-  'secret',
-  'appsecret',
-  'authorization',
-  'vcode',
-]);
-
 const MASK = '***';
+const CIRCULAR = '[Circular]';
+const TOO_DEEP = '[too deep]';
+const UNREADABLE = '[unreadable]';
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+/** Levels of nesting that are shown; anything deeper is replaced, never passed through. */
+export const MAX_MASK_DEPTH = 10;
+/** Longest text a log line shows of one value. */
+export const MAX_LOG_TEXT_CHARS = 4096;
+/** Longest serialised record or list a log line shows of one value. */
+export const MAX_LOG_SERIALISED_CHARS = 32768;
+
+// Matched against the key in lower case without separators, so "X-Authorization", "wifi_pwd",
+// " newPassword " and "Pass.Word" all count; compounds ("deviceSecret", "carrierToken") too.
+const SECRET_WORDS = /pass(?:word|wd)|pwd|secret|token|authori[sz]ation|cookie|vcode/;
+const KEY_SEPARATORS = /[\s_\-.:+]/g;
+
+/** True for keys whose values are secrets (password, pwd, secret, token, cookie, ...). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_WORDS.test(key.toLowerCase().replace(KEY_SEPARATORS, ''));
 }
 
-/** A copy of `value` with every secret-looking field masked (records, lists and JSON texts). */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8) return value;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Form and query keys arrive encoded ("pass%77ord", "wifi+pwd"). */
+function decodeKey(raw: string): string {
+  const spaced = raw.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+// name=value pairs of forms, queries and cookie lines: "a=1&password=x", "?token=x", "k=v; sid=x".
+const PAIR = /(^|[?&;,\s{(])([^\s=&?;#,"'{}()]+)(\s*=\s*)([^&#\s;"']*)/g;
+const BEARER = /\b(Bearer\s+)[^\s,;"'&]+/gi;
+// JSON fragments inside a text that is not JSON itself, plain and escaped once.
+const QUOTED_PAIR =
+  /"([^"\\]{1,200})"(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|\{[^}]*\}?|\[[^\]]*\]?|[^\s,}\]]+)/g;
+const ESCAPED_PAIR =
+  /\\"([^"\\]{1,200})\\"(\s*:\s*)(\\"(?:(?!\\").)*(?:\\"|$)|\{[^}]*\}?|\[[^\]]*\]?|[^\s,}\]\\]+)/gs;
+// Header lines: "Authorization: x", "Cookie: a=1; b=2".
+const HEADER_LINE = /^([ \t]*)([A-Za-z][\w\-. ]{0,63}?)([ \t]*:[ \t]*)(\S.*)$/gm;
+
+function maskTextRules(text: string): string {
+  return text
+    .replace(QUOTED_PAIR, (all, key: string, sep: string) =>
+      isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : all,
+    )
+    .replace(ESCAPED_PAIR, (all, key: string, sep: string) =>
+      isSecretKey(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all,
+    )
+    .replace(PAIR, (all, lead: string, key: string, eq: string, value: string) =>
+      value !== '' && isSecretKey(decodeKey(key)) ? `${lead}${key}${eq}${MASK}` : all,
+    )
+    .replace(BEARER, `$1${MASK}`)
+    .replace(HEADER_LINE, (all, indent: string, key: string, sep: string) =>
+      isSecretKey(key) ? `${indent}${key}${sep}${MASK}` : all,
+    );
+}
+
+interface MaskContext {
+  /** Records and lists on the way down, to cut cycles. */
+  path: Set<object>;
+  /** Texts longer than this are cut (log lines only). */
+  maxText?: number;
+}
+
+/** A text cut to `max` characters, its full length noted. */
+export function cutText(text: string, max: number = MAX_LOG_TEXT_CHARS): string {
+  return text.length > max ? `${text.slice(0, max)}…(${text.length} chars)` : text;
+}
+
+function looksLikeJson(t: string): boolean {
+  const first = t[0];
+  const last = t[t.length - 1];
+  return (
+    t.length >= 2 &&
+    ((first === '{' && last === '}') ||
+      (first === '[' && last === ']') ||
+      (first === '"' && last === '"'))
+  );
+}
+
+function maskText(text: string, depth: number, ctx: MaskContext): string {
+  const t = text.trim();
+  let out: string | undefined;
+  if (looksLikeJson(t)) {
+    try {
+      // Parsed and masked as data: also JSON encoded twice (a JSON text of a JSON text).
+      out = JSON.stringify(maskAt(JSON.parse(t) as unknown, depth + 1, ctx));
+    } catch {
+      out = undefined;
+    }
+  }
+  if (out === undefined) {
+    // A JSON record inside other text, such as "body={...}" or "reply: {...}".
+    const open = text.indexOf('{');
+    const close = text.lastIndexOf('}');
+    if (open >= 0 && close > open && (open > 0 || close < text.length - 1)) {
       try {
-        return JSON.stringify(redact(JSON.parse(t), depth + 1));
+        const inner = maskAt(JSON.parse(text.slice(open, close + 1)) as unknown, depth + 1, ctx);
+        out =
+          maskTextRules(text.slice(0, open)) +
+          JSON.stringify(inner) +
+          maskTextRules(text.slice(close + 1));
       } catch {
-        return value;
+        out = undefined;
       }
     }
-    return value;
   }
-  if (Array.isArray(value)) return value.map(v => redact(v, depth + 1));
-  if (value && typeof value === 'object' && !(value instanceof Date) && !(value instanceof Error)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] =
-        isSecretKey(k) && v !== undefined && v !== null && v !== '' ? MASK : redact(v, depth + 1);
+  if (out === undefined) out = maskTextRules(text);
+  return ctx.maxText !== undefined ? cutText(out, ctx.maxText) : out;
+}
+
+function readField(obj: object, key: string): unknown {
+  try {
+    return (obj as Record<string, unknown>)[key];
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+function maskField(key: string, value: unknown, depth: number, ctx: MaskContext): unknown {
+  return isSecretKey(key) && !isBlank(value) ? MASK : maskAt(value, depth, ctx);
+}
+
+function maskRecord(obj: object, depth: number, ctx: MaskContext): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(obj)) {
+    // defineProperty: a "__proto__" field stays a field of the copy.
+    Object.defineProperty(out, key, {
+      value: maskField(key, readField(obj, key), depth + 1, ctx),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+function maskError(err: Error, depth: number, ctx: MaskContext): Error {
+  const out = new Error(maskText(String(err.message ?? ''), depth, ctx));
+  Object.setPrototypeOf(out, Object.getPrototypeOf(err) as object | null);
+  out.name = err.name;
+  out.stack = typeof err.stack === 'string' ? maskText(err.stack, depth, ctx) : undefined;
+  const keys = new Set(Object.keys(err));
+  if (Object.prototype.hasOwnProperty.call(err, 'cause')) keys.add('cause');
+  for (const key of keys) {
+    if (key === 'message' || key === 'stack' || key === 'name') continue;
+    Object.defineProperty(out, key, {
+      value: maskField(key, readField(err, key), depth + 1, ctx),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+function maskAt(value: unknown, depth: number, ctx: MaskContext): unknown {
+  if (value === null || typeof value !== 'object') {
+    if (typeof value !== 'string') return value;
+    return depth > MAX_MASK_DEPTH ? TOO_DEEP : maskText(value, depth, ctx);
+  }
+  if (depth > MAX_MASK_DEPTH) return TOO_DEEP;
+  if (value instanceof Date) return value;
+  if (ArrayBuffer.isView(value)) return `[${value.constructor.name} ${value.byteLength} bytes]`;
+  if (value instanceof ArrayBuffer) return `[ArrayBuffer ${value.byteLength} bytes]`;
+  if (ctx.path.has(value)) return CIRCULAR;
+  ctx.path.add(value);
+  try {
+    return maskObject(value, depth, ctx);
+  } finally {
+    ctx.path.delete(value);
+  }
+}
+
+function maskObject(value: object, depth: number, ctx: MaskContext): unknown {
+  if (value instanceof Error) return maskError(value, depth, ctx);
+  if (value instanceof URL || value instanceof URLSearchParams) {
+    return maskText(value.toString(), depth, ctx);
+  }
+  if (typeof Headers === 'function' && value instanceof Headers) {
+    const rec: Record<string, string> = {};
+    value.forEach((v, k) => {
+      rec[k] = v;
+    });
+    return maskRecord(rec, depth, ctx);
+  }
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) {
+      out.set(
+        k,
+        typeof k === 'string' ? maskField(k, v, depth + 1, ctx) : maskAt(v, depth + 1, ctx),
+      );
     }
     return out;
   }
-  return value;
+  if (value instanceof Set) {
+    return new Set(Array.from(value, v => maskAt(v, depth + 1, ctx)));
+  }
+  if (Array.isArray(value)) {
+    // A header pair such as ["Authorization", "Bearer x"].
+    if (value.length === 2 && typeof value[0] === 'string' && isSecretKey(value[0])) {
+      return [value[0], isBlank(value[1]) ? value[1] : MASK];
+    }
+    return value.map(v => maskAt(v, depth + 1, ctx));
+  }
+  const toJSON = readField(value, 'toJSON');
+  if (typeof toJSON === 'function') {
+    // What a JSON sink would write is what has to be masked.
+    let json: unknown;
+    try {
+      json = (toJSON as (this: unknown) => unknown).call(value);
+    } catch {
+      return UNREADABLE;
+    }
+    return maskAt(json, depth + 1, ctx);
+  }
+  return maskRecord(value, depth, ctx);
+}
+
+/** A copy of `value` with every secret masked: fields by key, texts by form, query and JSON. */
+export function maskSecrets(value: unknown): unknown {
+  return maskAt(value, 0, { path: new Set() });
+}
+
+/** `text` with secrets masked: JSON texts, form and query pairs, header lines, bearer tokens. */
+export function maskSecretText(text: string): string {
+  return maskText(String(text), 0, { path: new Set() });
+}
+
+/** The older name of `maskSecrets`; `depth` counts levels already above the value. */
+export function redact(value: unknown, depth = 0): unknown {
+  return maskAt(value, depth, { path: new Set() });
+}
+
+/**
+ * `value` as a log line shows it: secrets masked, texts cut to `MAX_LOG_TEXT_CHARS` and records
+ * whose JSON is longer than `MAX_LOG_SERIALISED_CHARS` shown as that JSON, cut.
+ */
+export function maskForLog(value: unknown): unknown {
+  const masked = maskAt(value, 0, { path: new Set(), maxText: MAX_LOG_TEXT_CHARS });
+  if (masked === null || typeof masked !== 'object') return masked;
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(masked);
+  } catch {
+    json = undefined;
+  }
+  return json !== undefined && json.length > MAX_LOG_SERIALISED_CHARS
+    ? cutText(json, MAX_LOG_SERIALISED_CHARS)
+    : masked;
 }
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, tag: string, args: unknown[]) => void;
+
+const LEVEL_RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 const consoleSink: LogSink = (level, tag, args) => {
   const fn = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
@@ -63,6 +276,7 @@ const consoleSink: LogSink = (level, tag, args) => {
 
 let sink: LogSink = consoleSink;
 let enabled = true;
+let minLevel: LogLevel = 'debug';
 
 export class Logger {
   static log(tag: string, ...args: unknown[]): void {
@@ -86,20 +300,29 @@ export class Logger {
     sink = next ?? consoleSink;
   }
 
+  /** Switches all logging on or off. */
   static setEnabled(on: boolean): void {
     enabled = on;
   }
 
+  /** Lines below `level` are dropped before their values are looked at. */
+  static setLevel(level: LogLevel): void {
+    minLevel = level;
+  }
+
+  /** True when a line of `level` would be written; lets callers skip building costly values. */
+  static isEnabled(level: LogLevel = 'info'): boolean {
+    return enabled && LEVEL_RANK[level] >= LEVEL_RANK[minLevel];
+  }
+
   private static write(level: LogLevel, tag: string, args: unknown[]): void {
-    if (!enabled) return;
+    // Checked first: masking copies the values, which only a written line pays for.
+    if (!Logger.isEnabled(level)) return;
     try {
-      sink(
-        level,
-        tag,
-        args.map(a => redact(a)),
-      );
+      // Tags are meant to be constants, but some carry a caller's text.
+      sink(level, cutText(maskSecretText(String(tag))), args.map(maskForLog));
     } catch {
-      // A broken sink must never break the caller.
+      // A broken sink, or a value that cannot be read, must never break the caller.
     }
   }
 }

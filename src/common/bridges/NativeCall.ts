@@ -64,12 +64,26 @@ export function isNativeCallError(value: unknown): value is NativeCallError {
 function resolveOperation<K extends NativeModuleName, O extends NativeOperation<K>>(
   name: K,
   op: O,
+  target: NativeModuleMap[K] | undefined,
 ): { target: NativeModuleMap[K]; fn: OperationFn<K, O> } | NativeCallError {
-  const target = getNativeModule(name);
   if (!target) return new NativeCallError(name, String(op), 'missingModule');
   const fn = (target as Record<PropertyKey, unknown>)[op as PropertyKey];
   if (typeof fn !== 'function') return new NativeCallError(name, String(op), 'missingOperation');
   return { target, fn: fn as OperationFn<K, O> };
+}
+
+function invoke<K extends NativeModuleName, O extends NativeOperation<K>>(
+  found: { target: NativeModuleMap[K]; fn: OperationFn<K, O> } | NativeCallError,
+  args: NativeArgs<K, O>,
+): Promise<NativeResult<K, O>> {
+  if (found instanceof NativeCallError) return Promise.reject(found);
+  try {
+    return Promise.resolve(
+      (found.fn as unknown as (...a: NativeArgs<K, O>) => unknown).apply(found.target, args),
+    ) as Promise<NativeResult<K, O>>;
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
 /** True when the native part has the module and the operation. */
@@ -77,7 +91,7 @@ export function hasNativeOperation<K extends NativeModuleName>(
   name: K,
   op: NativeOperation<K>,
 ): boolean {
-  return !(resolveOperation(name, op) instanceof NativeCallError);
+  return !(resolveOperation(name, op, getNativeModule(name)) instanceof NativeCallError);
 }
 
 /**
@@ -89,15 +103,7 @@ export function callNative<K extends NativeModuleName, O extends NativeOperation
   op: O,
   ...args: NativeArgs<K, O>
 ): Promise<NativeResult<K, O>> {
-  const found = resolveOperation(name, op);
-  if (found instanceof NativeCallError) return Promise.reject(found);
-  try {
-    return Promise.resolve(
-      (found.fn as unknown as (...a: NativeArgs<K, O>) => unknown).apply(found.target, args),
-    ) as Promise<NativeResult<K, O>>;
-  } catch (e) {
-    return Promise.reject(e);
-  }
+  return invoke(resolveOperation(name, op, getNativeModule(name)), args);
 }
 
 /**
@@ -122,10 +128,32 @@ export function callNativeSync<K extends NativeModuleName, O extends NativeOpera
   op: O,
   ...args: NativeArgs<K, O>
 ): ReturnType<OperationFn<K, O>> {
-  const found = resolveOperation(name, op);
+  const found = resolveOperation(name, op, getNativeModule(name));
   if (found instanceof NativeCallError) throw found;
   return (found.fn as unknown as (...a: NativeArgs<K, O>) => ReturnType<OperationFn<K, O>>).apply(
     found.target,
     args,
   );
+}
+
+/**
+ * `callNative` on a module object the caller holds (a facade's stand-in for the installed
+ * module); undefined counts as a missing module. Failures are those of `callNative`.
+ */
+export function callNativeOn<K extends NativeModuleName, O extends NativeOperation<K>>(
+  target: NativeModuleMap[K] | undefined,
+  name: K,
+  op: O,
+  ...args: NativeArgs<K, O>
+): Promise<NativeResult<K, O>> {
+  return invoke(resolveOperation(name, op, target), args);
+}
+
+/** `hasNativeOperation` for a module object the caller holds. */
+export function hasNativeOperationOn<K extends NativeModuleName>(
+  target: NativeModuleMap[K] | undefined,
+  name: K,
+  op: NativeOperation<K>,
+): boolean {
+  return !(resolveOperation(name, op, target) instanceof NativeCallError);
 }

@@ -1,9 +1,11 @@
 import { NativeModules } from 'react-native';
 import {
   callNative,
+  callNativeOn,
   callNativeSync,
   callOptionalNative,
   hasNativeOperation,
+  hasNativeOperationOn,
   NativeCallError,
 } from '../NativeCall';
 
@@ -48,5 +50,19 @@ describe('native call path', () => {
     await expect(callNative('AppUpdate', 'checkUpdate', 0, 0)).rejects.toBe(own);
     modules.AppUpdate = { checkUpdate: () => Promise.reject(own) };
     await expect(callOptionalNative('AppUpdate', 'checkUpdate', 0, 0)).rejects.toBe(own);
+  });
+
+  it('calls a module the caller holds instead of the installed one', async () => {
+    const installed = jest.fn().mockResolvedValue('installed');
+    const own = jest.fn().mockResolvedValue('own');
+    modules.AppUpdate = { checkUpdate: installed };
+    await expect(
+      callNativeOn({ checkUpdate: own }, 'AppUpdate', 'checkUpdate', 1, 2),
+    ).resolves.toBe('own');
+    expect(installed).not.toHaveBeenCalled();
+    expect(hasNativeOperationOn(undefined, 'AppUpdate', 'checkUpdate')).toBe(false);
+    await expect(callNativeOn(undefined, 'AppUpdate', 'checkUpdate', 1, 2)).rejects.toMatchObject({
+      reason: 'missingModule',
+    });
   });
 });

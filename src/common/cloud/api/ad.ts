@@ -1,12 +1,16 @@
+import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
 /** Advertising positions. */
 export const ad = {
   describe: 'Advertising positions',
-  getAd: {
+  getAd: apiEntry({
     url: '/app/ad/positions',
     method: 'GET',
-    params: { uin: 'user id', positionId: 'advertising position id' },
+    params: [
+      ['uin', 'user id'],
+      ['positionId', 'advertising position id'],
+    ],
     describe: 'Advertisements running now.',
-  },
+  }),
 } satisfies ApiGroup;

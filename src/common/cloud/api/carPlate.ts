@@ -1,24 +1,31 @@
+import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
 /** Licence plates. */
 export const carPlate = {
   describe: 'Licence plates',
-  list: {
+  list: apiEntry({
     url: '/family/carNo/list',
     method: 'GET',
-    params: { familyId: 'family id' },
+    params: [['familyId', 'family id']],
     describe: 'Licence plates of a family.',
-  },
-  add: {
+  }),
+  add: apiEntry({
     url: '/family/carNo/add',
     method: 'POST',
-    params: { familyId: 'family id', carNo: 'plate number' },
+    params: [
+      ['familyId', 'family id'],
+      ['carNo', 'plate number'],
+    ],
     describe: 'Add a licence plate.',
-  },
-  remove: {
+  }),
+  remove: apiEntry({
     url: '/family/carNo/delete',
     method: 'POST',
-    params: { familyId: 'family id', carNo: 'plate number' },
+    params: [
+      ['familyId', 'family id'],
+      ['carNo', 'plate number'],
+    ],
     describe: 'Delete a licence plate.',
-  },
+  }),
 } satisfies ApiGroup;

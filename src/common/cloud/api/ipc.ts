@@ -1,116 +1,124 @@
+import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
 /** Camera events and storage. */
 export const ipc = {
   describe: 'Camera events and storage',
-  eventList: {
+  eventList: apiEntry({
     url: '/live/event/list',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      identifier: 'event type filter, may be empty',
-      pageNum: 'page',
-      pageSize: 'page size',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['identifier', 'event type filter, may be empty'],
+      ['pageNum', 'page'],
+      ['pageSize', 'page size'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+    ],
     describe: 'Event list of a camera.',
-  },
-  q4410EventList: {
+  }),
+  q4410EventList: apiEntry({
     url: '/live/event/list',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      identifier: 'event type filter, may be empty',
-      pageNum: 'page',
-      pageSize: 'page size',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-      subDeviceId: 'sub-device id',
-      subProductId: 'product id of the sub-device',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['identifier', 'event type filter, may be empty'],
+      ['pageNum', 'page'],
+      ['pageSize', 'page size'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+      ['subDeviceId', 'sub-device id'],
+      ['subProductId', 'product id of the sub-device'],
+    ],
     describe: 'Event list of the intelligent analysis terminal and its sub-devices.',
-  },
-  eventTypes: {
+  }),
+  eventTypes: apiEntry({
     url: '/live/event/types',
     method: 'GET',
-    params: { deviceId: 'device id', productId: 'product id' },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+    ],
     describe: 'Event types.',
-  },
-  playbackListDate: {
+  }),
+  playbackListDate: apiEntry({
     url: '/playback/cloud/listDate',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+    ],
     describe: 'Days with cloud playback data.',
-  },
-  couldDataListDate: {
+  }),
+  couldDataListDate: apiEntry({
     url: '/live/event/listDate',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-      identifier: 'event type filter, may be empty',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+      ['identifier', 'event type filter, may be empty'],
+    ],
     describe: 'Days with cloud storage data.',
-  },
-  cloudListUtcRange: {
+  }),
+  cloudListUtcRange: apiEntry({
     url: '/playback/cloud/listUtcRange',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+    ],
     describe: 'Continuous cloud-stored time spans.',
-  },
-  cloudListPlayUrl: {
+  }),
+  cloudListPlayUrl: apiEntry({
     url: '/playback/cloud/listPlayUrl',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      startUtc: 'start filter, may be empty',
-      endUtc: 'end filter, may be empty',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['startUtc', 'start filter, may be empty'],
+      ['endUtc', 'end filter, may be empty'],
+    ],
     describe: 'Cloud-storage URLs for a time range.',
-  },
-  cloudPhotoDelete: {
+  }),
+  cloudPhotoDelete: apiEntry({
     url: '/live/scene/deleteById',
     method: 'POST',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      sceneIds: 'photo ids, comma-separated',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['sceneIds', 'photo ids, comma-separated'],
+    ],
     describe: 'Delete cloud photos.',
-  },
-  cloudPhotoList: {
+  }),
+  cloudPhotoList: apiEntry({
     url: '/live/scene/list',
     method: 'GET',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      type: '0 local album, 1 cloud album, absent all',
-      pageNum: 'page',
-      pageSize: 'page size',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['type', '0 local album, 1 cloud album, absent all'],
+      ['pageNum', 'page'],
+      ['pageSize', 'page size'],
+    ],
+    optional: ['type'],
     paramsDefault: { pageNum: 1, pageSize: 100, fileType: 1 },
     describe: 'Photos in the cloud or on the device.',
-  },
-  todaySummary: {
+  }),
+  todaySummary: apiEntry({
     url: '/live/statistics/event/today-summary',
     method: 'GET',
-    params: { deviceId: 'device id', productId: 'product id' },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+    ],
     describe: 'Event statistics of today.',
-  },
+  }),
 } satisfies ApiGroup;

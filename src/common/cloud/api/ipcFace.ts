@@ -1,13 +1,17 @@
+import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
 /** Face recognition. */
 export const ipcFace = {
   describe: 'Face recognition',
-  uploadFaceImg: {
+  uploadFaceImg: apiEntry({
     url: '',
     method: 'POST',
     method_native: 'uploadFile(uri, filePath, urlParams)',
-    params: { familyId: 'family id, sent in the URL', filePath: 'local image path' },
+    params: [
+      ['familyId', 'family id, sent in the URL'],
+      ['filePath', 'local image path'],
+    ],
     paramsDefault: { uri: '/storage/uploadFaceImage' },
     params_native: {
       uri: 'upload path',
@@ -15,58 +19,72 @@ export const ipcFace = {
       urlParams: { familyId: 'family id' },
     },
     describe: 'Upload a face image.',
-  },
-  faceList: {
+  }),
+  faceList: apiEntry({
     url: '/live/face/list',
     method: 'GET',
-    params: { familyId: 'family id', pageNum: 'page', pageSize: 'page size' },
+    params: [
+      ['familyId', 'family id'],
+      ['pageNum', 'page'],
+      ['pageSize', 'page size'],
+    ],
     paramsDefault: { pageNum: 1, pageSize: 100 },
     describe: 'Faces of a family.',
-  },
-  addOrUpdate: {
+  }),
+  addOrUpdate: apiEntry({
     url: '/live/face/addOrUpdate',
     method: 'POST',
-    params: { fileId: 'cloud address of the uploaded image', personName: 'name' },
+    params: [
+      ['fileId', 'cloud address of the uploaded image'],
+      ['personName', 'name'],
+    ],
     paramsDefault: { personName: '昵称' },
     describe: "Add or replace the user's own face.",
-  },
-  addFaceByHand: {
+  }),
+  addFaceByHand: apiEntry({
     url: '/live/face/add',
     method: 'POST',
-    params: {
-      deviceId: 'device id',
-      productId: 'product id',
-      fileId: 'cloud address of the uploaded image',
-      person: 'name',
-    },
+    params: [
+      ['deviceId', 'device id'],
+      ['productId', 'product id'],
+      ['fileId', 'cloud address of the uploaded image'],
+      ['person', 'name'],
+    ],
     describe: "Add another person's face by hand, for face tagging.",
-  },
-  faceDelete: {
+  }),
+  faceDelete: apiEntry({
     url: '/live/face/deleteByUin',
     method: 'POST',
-    params: {},
+    params: [],
     describe: "Delete the user's own face.",
-  },
-  guestFaceAdd: {
+  }),
+  guestFaceAdd: apiEntry({
     url: '/live/face/guest/add',
     method: 'POST',
-    params: {
-      fileId: 'cloud address of the uploaded image',
-      personName: 'name',
-      familyId: 'family id',
-    },
+    params: [
+      ['fileId', 'cloud address of the uploaded image'],
+      ['personName', 'name'],
+      ['familyId', 'family id'],
+    ],
     describe: "Add a visitor's face.",
-  },
-  guestFaceEdit: {
+  }),
+  guestFaceEdit: apiEntry({
     url: '/live/face/guest/edit',
     method: 'POST',
-    params: { personId: 'face id', personName: 'name', familyId: 'family id' },
+    params: [
+      ['personId', 'face id'],
+      ['personName', 'name'],
+      ['familyId', 'family id'],
+    ],
     describe: "Rename a visitor's face.",
-  },
-  guestFaceDelete: {
+  }),
+  guestFaceDelete: apiEntry({
     url: '/live/face/guest/delete',
     method: 'POST',
-    params: { personIds: 'face ids, comma-separated', familyId: 'family id' },
+    params: [
+      ['personIds', 'face ids, comma-separated'],
+      ['familyId', 'family id'],
+    ],
     describe: "Delete visitors' faces.",
-  },
+  }),
 } satisfies ApiGroup;

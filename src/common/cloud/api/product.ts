@@ -1,20 +1,22 @@
+import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
 /** Products. */
 export const product = {
   describe: 'Products',
-  productList: {
+  productList: apiEntry({
     url: '/product/listPage',
     method: 'GET',
-    params: {
-      pageNum: 'page',
-      pageSize: 'rows per page',
-      sortColumn: 'sort field',
-      sortOrder: 'asc or desc',
-      searchMode: 'field searched (id or name, fuzzy)',
-      keyword: 'search word',
-      status: '0 all, 1 published',
-    },
+    params: [
+      ['pageNum', 'page'],
+      ['pageSize', 'rows per page'],
+      ['sortColumn', 'sort field'],
+      ['sortOrder', 'asc or desc'],
+      ['searchMode', 'field searched (id or name, fuzzy)'],
+      ['keyword', 'search word'],
+      ['status', '0 all, 1 published'],
+    ],
+    optional: ['status'],
     paramsDefault: {
       pageNum: 1,
       pageSize: 30,
@@ -24,23 +26,23 @@ export const product = {
       keyword: '',
     },
     describe: 'Product list, paged; every parameter may be left out.',
-  },
-  productListScene: {
+  }),
+  productListScene: apiEntry({
     url: '/product/listScene',
     method: 'GET',
-    params: {},
+    params: [],
     describe: 'Products that take part in scene linkage.',
-  },
-  productShortcut: {
+  }),
+  productShortcut: apiEntry({
     url: '/product/productShortcut/getproductShortcutByProductId',
     method: 'GET',
-    params: { products: 'product ids' },
+    params: [['products', 'product ids']],
     describe: 'Shortcut-switch information of products.',
-  },
-  productNetConfig: {
+  }),
+  productNetConfig: apiEntry({
     url: '/product/productNet/getProductNetByProductId',
     method: 'GET',
-    params: { productId: 'product id' },
+    params: [['productId', 'product id']],
     describe: 'Network-provisioning guide of a product.',
-  },
+  }),
 } satisfies ApiGroup;

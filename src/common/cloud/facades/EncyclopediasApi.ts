@@ -1,11 +1,11 @@
 import { encyclopedias } from '../api/encyclopedias';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 
 /** Product encyclopedia: one operation per catalog entry, arguments in the entry's parameter order. */
 export class EncyclopediasApi {
   /** Encyclopedia entry of a product. */
-  static productencyclopediasInfo = op<[productId: A]>(encyclopedias.productencyclopediasInfo);
+  static productencyclopediasInfo = op(encyclopedias.productencyclopediasInfo);
 
   /** Encyclopedia data by directory name; all when empty. */
-  static appEncyclopediasInfo = op<[name: A]>(encyclopedias.appEncyclopediasInfo);
+  static appEncyclopediasInfo = op(encyclopedias.appEncyclopediasInfo);
 }

@@ -1,14 +1,14 @@
 import { estate } from '../api/estate';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 
 /** Property management of housing estates: one operation per catalog entry, arguments in the entry's parameter order. */
 export class EstateApi {
   /** Search estates, fuzzy. */
-  static searchEstate = op<[value: A]>(estate.searchEstate);
+  static searchEstate = op(estate.searchEstate);
 
   /** Units of an estate. */
-  static searchEstateData = op<[estateId: A, parentId: A]>(estate.searchEstateData);
+  static searchEstateData = op(estate.searchEstateData);
 
   /** Estate details by id. */
-  static getEstateDataById = op<[id: A]>(estate.getEstateDataById);
+  static getEstateDataById = op(estate.getEstateDataById);
 }

@@ -1,5 +1,5 @@
 import { ipcFace } from '../api/ipcFace';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
 
 /** Face recognition: one operation per catalog entry, arguments in the entry's parameter order. */
@@ -14,25 +14,23 @@ export class FaceApi {
   }
 
   /** Faces of a family. */
-  static faceList = op<[familyId: A, pageNum?: A, pageSize?: A]>(ipcFace.faceList);
+  static faceList = op(ipcFace.faceList);
 
   /** Add or replace the user's own face. */
-  static addOrUpdate = op<[fileId: A, personName?: A]>(ipcFace.addOrUpdate);
+  static addOrUpdate = op(ipcFace.addOrUpdate);
 
   /** Add another person's face by hand, for face tagging. */
-  static addFaceByHand = op<[deviceId: A, productId: A, fileId: A, person: A]>(
-    ipcFace.addFaceByHand,
-  );
+  static addFaceByHand = op(ipcFace.addFaceByHand);
 
   /** Delete the user's own face. */
-  static faceDelete = op<[]>(ipcFace.faceDelete);
+  static faceDelete = op(ipcFace.faceDelete);
 
   /** Add a visitor's face. */
-  static guestFaceAdd = op<[fileId: A, personName: A, familyId: A]>(ipcFace.guestFaceAdd);
+  static guestFaceAdd = op(ipcFace.guestFaceAdd);
 
   /** Rename a visitor's face. */
-  static guestFaceEdit = op<[personId: A, personName: A, familyId: A]>(ipcFace.guestFaceEdit);
+  static guestFaceEdit = op(ipcFace.guestFaceEdit);
 
   /** Delete visitors' faces. */
-  static guestFaceDelete = op<[personIds: A, familyId: A]>(ipcFace.guestFaceDelete);
+  static guestFaceDelete = op(ipcFace.guestFaceDelete);
 }

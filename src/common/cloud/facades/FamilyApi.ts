@@ -1,5 +1,5 @@
 import { family } from '../api/family';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
 
 /** Families and members: one operation per catalog entry, arguments in the entry's parameter order. */
@@ -10,46 +10,35 @@ export class FamilyApi {
   }
 
   /** Family details with its members. */
-  static familyDetail = op<[familyId: A]>(family.familyDetail);
+  static familyDetail = op(family.familyDetail);
 
   /** Create a family. */
-  static familyCreate = op<[name: A, syncFlag?: A]>(family.familyCreate);
+  static familyCreate = op(family.familyCreate);
 
   /** Delete a family. */
-  static familyDelete = op<[familyId: A]>(family.familyDelete);
+  static familyDelete = op(family.familyDelete);
 
   /** Change a family. */
-  static familyEdit = op<
-    [
-      familyId: A,
-      familyName: A,
-      estateId: A,
-      addr: A,
-      pushStatus: A,
-      contact: A,
-      syncFlag: A,
-      cityCode: A,
-    ]
-  >(family.familyEdit);
+  static familyEdit = op(family.familyEdit);
 
   /** Change a member. */
-  static editMember = op<[familyId: A, editUin: A, alias: A, permission: A]>(family.editMember);
+  static editMember = op(family.editMember);
 
   /** Invite a new member. */
-  static familyShare = op<[familyId: A, phone: A, permission: A]>(family.familyShare);
+  static familyShare = op(family.familyShare);
 
   /** Join a family. */
-  static familyJoin = op<[shareCode: A, msgId: A]>(family.familyJoin);
+  static familyJoin = op(family.familyJoin);
 
   /** Remove a member. */
-  static familyKickout = op<[familyId: A, kickUin: A]>(family.familyKickout);
+  static familyKickout = op(family.familyKickout);
 
   /** Leave a family. */
-  static familyQuit = op<[familyId: A]>(family.familyQuit);
+  static familyQuit = op(family.familyQuit);
 
   /** Wallpaper index of a family. */
-  static familyQuerySetting = op<[familyId: A]>(family.familyQuerySetting);
+  static familyQuerySetting = op(family.familyQuerySetting);
 
   /** Set the wallpaper index. */
-  static familySettingTheme = op<[familyId: A, theme: A]>(family.familySettingTheme);
+  static familySettingTheme = op(family.familySettingTheme);
 }

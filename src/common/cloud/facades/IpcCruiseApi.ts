@@ -1,5 +1,5 @@
 import { ipcCruise } from '../api/ipcCruise';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
 
 /** Camera cruise points: one operation per catalog entry, arguments in the entry's parameter order. */
@@ -14,13 +14,11 @@ export class IpcCruiseApi {
   }
 
   /** Cruise points of a camera. */
-  static cruiseList = op<[deviceId: A, productId: A, pageNum?: A, pageSize?: A]>(
-    ipcCruise.cruiseList,
-  );
+  static cruiseList = op(ipcCruise.cruiseList);
 
   /** Delete a cruise point. */
-  static cruiseDelete = op<[deviceId: A, productId: A, idx: A]>(ipcCruise.cruiseDelete);
+  static cruiseDelete = op(ipcCruise.cruiseDelete);
 
   /** Add a cruise point. */
-  static cruiseAdd = op<[deviceId: A, productId: A, fileId: A, detail: A]>(ipcCruise.cruiseAdd);
+  static cruiseAdd = op(ipcCruise.cruiseAdd);
 }

@@ -1,37 +1,35 @@
 import { remote } from '../api/remote';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 
 /** Infrared remote controls and code libraries: one operation per catalog entry, arguments in the entry's parameter order. */
 export class RemoteApi {
   /** Add a remote control. */
-  static addRemoteControl = op<
-    [controlName: A, infraredDevId: A, controlProductId: A, controlType: A, controlIcon: A]
-  >(remote.addRemoteControl);
+  static addRemoteControl = op(remote.addRemoteControl);
 
   /** Delete a remote control. */
-  static deleteRemoteControl = op<[controlId: A]>(remote.deleteRemoteControl);
+  static deleteRemoteControl = op(remote.deleteRemoteControl);
 
   /** Remote controls of an infrared device. */
-  static listRemoteControl = op<[infraredDevId: A]>(remote.listRemoteControl);
+  static listRemoteControl = op(remote.listRemoteControl);
 
   /** Rename a remote control. */
-  static renameRemoteControl = op<[controlId: A, controlName: A]>(remote.renameRemoteControl);
+  static renameRemoteControl = op(remote.renameRemoteControl);
 
   /** Save a learned code library. */
-  static addLearnCodeLib = op<[lib: A, familyId: A, productId: A, id?: A]>(remote.addLearnCodeLib);
+  static addLearnCodeLib = op(remote.addLearnCodeLib);
 
   /** Delete a learned code library. */
-  static deleteLearnCodeLib = op<[id: A]>(remote.deleteLearnCodeLib);
+  static deleteLearnCodeLib = op(remote.deleteLearnCodeLib);
 
   /** Learned code libraries. */
-  static getLearnCodeLib = op<[productId: A, familyId: A]>(remote.getLearnCodeLib);
+  static getLearnCodeLib = op(remote.getLearnCodeLib);
 
   /** Air-conditioner code library. */
-  static getCodeLib = op<[productId: A]>(remote.getCodeLib);
+  static getCodeLib = op(remote.getCodeLib);
 
   /** Whether a code library exists. */
-  static isExistCodeLib = op<[productId: A]>(remote.isExistCodeLib);
+  static isExistCodeLib = op(remote.isExistCodeLib);
 
   /** Add a code library. */
-  static addCodeLib = op<[productId: A, lib: A]>(remote.addCodeLib);
+  static addCodeLib = op(remote.addCodeLib);
 }

@@ -1,30 +1,26 @@
 import { room } from '../api/room';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
+import { apiOperation as op } from './apiOperation';
 
 /** Rooms: one operation per catalog entry, arguments in the entry's parameter order. */
 export class RoomApi {
   /** Create a room. */
-  static createRoom = op<[name: A, icon: A, familyId: A]>(room.createRoom);
+  static createRoom = op(room.createRoom);
 
   /** Change a room. */
-  static editRoom = op<[roomName: A, roomIcon: A, roomId: A]>(room.editRoom);
+  static editRoom = op(room.editRoom);
 
   /** Delete a room. */
-  static deleteRoom = op<[roomId: A]>(room.deleteRoom);
+  static deleteRoom = op(room.deleteRoom);
 
   /** Room details. */
-  static roomInfo = op<[familyId: A, roomId: A]>(room.roomInfo);
+  static roomInfo = op(room.roomInfo);
 
   /** Rooms of a family. */
-  static roomList = op<[familyId: A]>(room.roomList);
+  static roomList = op(room.roomList);
 
   /** Move a device to a room. */
-  static deviceMoveToRoom = op<[deviceId: A, productId: A, familyId: A, roomId: A]>(
-    room.deviceMoveToRoom,
-  );
+  static deviceMoveToRoom = op(room.deviceMoveToRoom);
 
   /** Move a family device. */
-  static deviceMove = op<[deviceId: A, productId: A, familyId: A, roomId: A, roomName: A, icon: A]>(
-    room.deviceMove,
-  );
+  static deviceMove = op(room.deviceMove);
 }

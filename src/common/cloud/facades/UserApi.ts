@@ -5,10 +5,10 @@ import { native_iot_sdk } from '../native_iot_sdk';
 /** Users and accounts: one operation per catalog entry, arguments in the entry's parameter order. */
 export class UserApi {
   /** Register an account. */
-  static register = op<[mobile: A, password: A, vcode: A, type: A, extParams?: A]>(user.register);
+  static register = op(user.register);
 
   /** Send a verification code. */
-  static getVerifyCode = op<[mobile: A, type: A]>(user.getVerifyCode);
+  static getVerifyCode = op(user.getVerifyCode);
 
   /** Password login, carried by the SDK's own login. */
   static login(
@@ -41,35 +41,35 @@ export class UserApi {
   }
 
   /** Reset the password. */
-  static resetPassword = op<[mobile: A, password: A, vcode: A]>(user.resetPassword);
+  static resetPassword = op(user.resetPassword);
 
   /** Change the password. */
-  static changePassword = op<[passwdOld: A, passwdNew: A, encryptionType?: A]>(user.changePassword);
+  static changePassword = op(user.changePassword);
 
   /** Change the user's profile. */
-  static modify = op<[portrait: A, nickname: A, sex: A]>(user.modify);
+  static modify = op(user.modify);
 
   /** Change the user's push settings. */
-  static modifySetting = op<[sysNotifyEnable: A, devNotifyEnable: A]>(user.modifySetting);
+  static modifySetting = op(user.modifySetting);
 
   /** User details (nickname and more); the phone number encrypted. */
-  static infoForApp = op<[]>(user.infoForApp);
+  static infoForApp = op(user.infoForApp);
 
   /** User details (nickname and more); the phone number in clear. */
-  static userInfo = op<[]>(user.userInfo);
+  static userInfo = op(user.userInfo);
 
   /** Send feedback. */
-  static fallback = op<[version: A, content: A, os: A]>(user.fallback);
+  static fallback = op(user.fallback);
 
   /** Token for uploading a file to the Tencent Cloud object storage. */
-  static getCosToken = op<[action: A, key: A, path: A]>(user.getCosToken);
+  static getCosToken = op(user.getCosToken);
 
   /** Delete the account. */
-  static unsubscribe = op<[]>(user.unsubscribe);
+  static unsubscribe = op(user.unsubscribe);
 
   /** Check whether the account may be deleted. */
-  static checkUnsubscribe = op<[]>(user.checkUnsubscribe);
+  static checkUnsubscribe = op(user.checkUnsubscribe);
 
   /** Report that the MQTT connection stands after entering the app. */
-  static mqttDidConnected = op<[uin: A]>(user.mqttDidConnected);
+  static mqttDidConnected = op(user.mqttDidConnected);
 }

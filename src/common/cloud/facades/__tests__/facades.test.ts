@@ -1,5 +1,3 @@
-import fs from 'fs';
-import path from 'path';
 import type { ApiEntry } from '../../api/ApiEntry';
 import { api } from '../../api/index';
 import { native_iot_sdk } from '../../native_iot_sdk';
@@ -115,31 +113,6 @@ describe('facade classes', () => {
       else expect(call).toHaveLength(2);
     },
   );
-
-  it('declare their argument labels in the order of the entry parameters', () => {
-    const dir = path.join(__dirname, '..');
-    let checked = 0;
-    for (const [group, [className]] of Object.entries(CLASSES)) {
-      const src = fs.readFileSync(path.join(dir, `${className}.ts`), 'utf8');
-      const re = /static (\w+) = op<\s*\[([\s\S]*?)\]\s*>\(\s*(\w+)\.(\w+),?\s*\)/g;
-      for (const m of src.matchAll(re)) {
-        const [, name, labels, g, k] = m;
-        expect(`${g}.${k}`).toBe(`${group}.${name}`);
-        const entry = catalog[group][name] as ApiEntry;
-        const expected = [...(entry.headers ? ['clientId'] : []), ...Object.keys(entry.params)];
-        const got = labels
-          .split(',')
-          .map(s => s.trim())
-          .filter(Boolean)
-          .map(s => s.split(/\??:/)[0]);
-        expect(`${group}.${name}: ${got.join(',')}`).toBe(
-          `${group}.${name}: ${expected.join(',')}`,
-        );
-        checked++;
-      }
-    }
-    expect(checked).toBe(requestEntries.length);
-  });
 });
 
 describe('operation arguments', () => {
@@ -204,10 +177,26 @@ describe('operation arguments', () => {
     });
   });
 
+  it('takes exactly the arguments of the entry: others do not compile', async () => {
+    // @ts-expect-error one argument more than the entry has
+    await RoomApi.roomList('f1', 'extra');
+    expect(sent()).toEqual({ familyId: 'f1' });
+    // @ts-expect-error a parameter without a default cannot be left out
+    await DeviceApi.setProperty('d1', 'p1');
+    // @ts-expect-error the clientId comes first, so two arguments are one too few
+    await IpcPushStreamApi.liveStop('d1', 'p1');
+    // @ts-expect-error a trailing parameter with a default is optional, one before a required one is not
+    await SceneApi.getRecommendSceneList(1, 20);
+    // Left-out trailing parameters that have a default or may be left out do compile.
+    await ProductApi.productList();
+    await SceneApi.sceneUpdate('s1');
+    expect(requestApi).toHaveBeenCalledTimes(6);
+  });
+
   it('passes a failure of the request on unchanged', async () => {
     const failure = { code: 500, msg: '服务器错误' };
     requestApi.mockRejectedValueOnce(failure);
-    const op = apiOperation<[family: string]>(api.device.deviceList);
+    const op = apiOperation(api.device.deviceList);
     await expect(op('f1')).rejects.toBe(failure);
   });
 });

@@ -12,6 +12,7 @@ import { EventQueue } from './EventQueue';
 import type { CloudSettings } from './routes/CloudDeps';
 import { registerDeviceRoutes } from './routes/deviceRoutes';
 import { registerFamilyRoutes } from './routes/familyRoutes';
+import { registerIrCodeServerRoutes } from './routes/irCodeServerRoutes';
 import { registerServiceRoutes } from './routes/serviceRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 import { hashToken, newToken } from './secrets';
@@ -99,8 +100,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
   registerFamilyRoutes(router, deps);
   registerDeviceRoutes(router, deps);
   registerServiceRoutes(router, deps);
+  registerIrCodeServerRoutes(router);
 
-  const server = new CloudServer(router, store, events);
+  const server = new CloudServer(router, store);
   let url: string;
   try {
     url = await server.listen(options.port ?? 0, options.host ?? '127.0.0.1');

@@ -1,7 +1,7 @@
 /**
  * The places in every bundle root that the notification modules fill: the banner host, the face
- * tagging dialog and the face message queue. The root views render an empty slot as nothing, so
- * the shell works before (and without) those modules; each module registers itself when it loads.
+ * tagging dialog and the face message queue. `VDBuzRootView` fills them with the platform's own
+ * views when it loads; tests and special shells may put others in. An empty slot renders nothing.
  */
 import type { ComponentType } from 'react';
 import { Logger } from '../core/Logger';

@@ -8,8 +8,12 @@ import { EventBus, type Subscription } from '../bridges/EventBus';
 import { AppLife } from '../buz/AppLife';
 import { Logger } from '../core/Logger';
 import { BuzLoadingOverlay } from '../message/BuzLoadingOverlay';
+import { registerNotificationViews } from '../message/registerNotificationViews';
 import { EventNames } from './EventNames';
 import { RootOverlaySlots } from './RootOverlaySlots';
+
+// Every bundle root is built from this module, so its slots are filled before the first root shows.
+registerNotificationViews(RootOverlaySlots);
 
 export interface VDBuzRootViewProps {
   buzId?: number;

@@ -1,0 +1,24 @@
+/**
+ * Puts the notification views into the overlay slots of the bundle roots. The roots sit above
+ * this folder, so they hand their slot registry in rather than being imported from here.
+ */
+import type { ComponentType } from 'react';
+import { FaceMessageQueue } from './FaceMessageQueue';
+import { FaceTagDialog, type FaceTagDialogProps } from './FaceTagDialog';
+import { MessageBannerHost, type MessageBannerHostProps } from './MessageBannerHost';
+import { MessageCenter } from './MessageCenter';
+
+/** What a slot registry must offer; the root views' registry fits. */
+export interface NotificationSlots {
+  setBannerHost(component: ComponentType<MessageBannerHostProps>): void;
+  setFaceDialog(component: ComponentType<FaceTagDialogProps>): void;
+  setFaceQueue(queue: { setDuringShowing(showing: boolean): void }): void;
+}
+
+/** Fills the slots and makes the message center listen to bundle focus from now on. */
+export function registerNotificationViews(slots: NotificationSlots): void {
+  MessageCenter.getInstance();
+  slots.setBannerHost(MessageBannerHost);
+  slots.setFaceDialog(FaceTagDialog);
+  slots.setFaceQueue(FaceMessageQueue.getInstance());
+}

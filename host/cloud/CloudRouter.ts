@@ -13,6 +13,8 @@ export interface RequestContext {
   uin: number | null;
   /** The bearer token as sent (already checked when `uin` is set). */
   token: string | null;
+  /** Aborts when the caller goes away or the server closes: held answers end then. */
+  signal: AbortSignal;
   /** Runs once the answer has been written (replies pushed after it never overtake it). */
   afterResponse(fn: () => void): void;
 }

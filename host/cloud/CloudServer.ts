@@ -9,7 +9,7 @@ import { isRecord } from '../../src/common/core/guards';
 import { CATALOG_PATHS } from './catalogPaths';
 import { CloudError, type CloudRouter, type Params, type RequestContext } from './CloudRouter';
 import type { CloudStore } from './CloudStore';
-import type { EventQueue } from './EventQueue';
+import { anySignal, parseMultipart } from './nodeWeb';
 import { maskSecrets } from './secrets';
 import { CloudCode, type CloudEnvelope } from './types';
 
@@ -31,11 +31,12 @@ class HttpFailure extends Error {
 export class CloudServer {
   private readonly server: Server;
   private uploads = 0;
+  /** Aborted on close: ends every held request. */
+  private readonly closing = new AbortController();
 
   constructor(
     private readonly router: CloudRouter,
     private readonly store: CloudStore,
-    private readonly events: EventQueue,
   ) {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch(e => {
@@ -62,7 +63,7 @@ export class CloudServer {
   }
 
   close(): Promise<void> {
-    this.events.releaseAll();
+    this.closing.abort();
     return new Promise(resolve => {
       this.server.close(() => resolve());
       this.server.closeAllConnections();
@@ -99,6 +100,8 @@ export class CloudServer {
         throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
       if (auth === 'none') uin = null;
 
+      const gone = new AbortController();
+      res.once('close', () => gone.abort());
       const ctx: RequestContext = {
         method,
         path: sub,
@@ -106,6 +109,7 @@ export class CloudServer {
         headers: req.headers,
         uin,
         token: uin !== null ? token : null,
+        signal: anySignal([gone.signal, this.closing.signal]),
         afterResponse: fn => after.push(fn),
       };
       const result = route ? await route.handler(ctx) : this.generic(method, sub);
@@ -133,7 +137,26 @@ export class CloudServer {
     return method === 'GET' && /list/i.test(last) ? [] : null;
   }
 
-  private readBody(req: IncomingMessage, path: string): Promise<Params> {
+  private async readBody(req: IncomingMessage, path: string): Promise<Params> {
+    const type = String(req.headers['content-type'] ?? '');
+    const body = await this.readRaw(req);
+    if (UPLOAD_PATHS.has(path) && !/^multipart\/form-data/i.test(type)) return {};
+    if (/^multipart\/form-data/i.test(type)) return formParams(body, type);
+    const text = body.toString('utf8');
+    if (!text.trim()) return {};
+    if (type.toLowerCase().includes('json')) {
+      try {
+        const v: unknown = JSON.parse(text);
+        if (isRecord(v)) return v;
+      } catch {
+        // answered below
+      }
+      throw new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象');
+    }
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+
+  private readRaw(req: IncomingMessage): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
@@ -147,23 +170,7 @@ export class CloudServer {
         chunks.push(c);
       });
       req.on('error', reject);
-      req.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        const type = String(req.headers['content-type'] ?? '').toLowerCase();
-        if (!body.trim() || type.startsWith('multipart/') || UPLOAD_PATHS.has(path)) {
-          resolve({});
-        } else if (type.includes('json')) {
-          try {
-            const v: unknown = JSON.parse(body);
-            if (!isRecord(v)) throw new Error('not a record');
-            resolve(v);
-          } catch {
-            reject(new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象'));
-          }
-        } else {
-          resolve(Object.fromEntries(new URLSearchParams(body)));
-        }
-      });
+      req.on('end', () => resolve(Buffer.concat(chunks)));
     });
   }
 
@@ -175,6 +182,22 @@ export class CloudServer {
     });
     res.end(body);
   }
+}
+
+/** Fields of a multipart body; a file part stands as its name, type and size. */
+async function formParams(body: Buffer, type: string): Promise<Params> {
+  let fields: Awaited<ReturnType<typeof parseMultipart>>;
+  try {
+    fields = await parseMultipart(body, type);
+  } catch {
+    throw new CloudError(CloudCode.BAD_PARAMS, '请求体不是multipart表单');
+  }
+  const out: Params = {};
+  for (const [name, value] of fields) {
+    out[name] =
+      typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size };
+  }
+  return out;
 }
 
 function bearer(req: IncomingMessage): string | null {

@@ -2,7 +2,6 @@
  * Per-user queue of pushed events (property changes, control replies). The SDK fetches it with
  * `GET /sdk/events?after=<seq>`; with `wait=<ms>` the request is held until an event arrives.
  */
-import { clearTimeout, setTimeout } from 'node:timers';
 import type { CloudStore } from './CloudStore';
 import { parseJsonRecord } from './store/json';
 import type { CloudEvent, CloudEventName } from './types';
@@ -11,7 +10,6 @@ interface Waiter {
   uin: number;
   after: number;
   resolve: (events: CloudEvent[]) => void;
-  timer: ReturnType<typeof setTimeout>;
 }
 
 export class EventQueue {
@@ -19,6 +17,7 @@ export class EventQueue {
 
   constructor(private readonly store: CloudStore) {}
 
+  /** Queues an event for the user and answers the user's held fetches. */
   push(uin: number, event: CloudEventName, payload: Record<string, unknown>): number {
     const seq = this.store.events.add(uin, event, payload);
     for (const w of [...this.waiters]) {
@@ -27,6 +26,7 @@ export class EventQueue {
     return seq;
   }
 
+  /** The user's events after `after`, oldest first. */
   read(uin: number, after: number): CloudEvent[] {
     return this.store.events.after(uin, after).map(r => ({
       seq: r.seq,
@@ -35,29 +35,21 @@ export class EventQueue {
     }));
   }
 
-  /** Events after `after`; when there are none yet, waits up to `waitMs` for the next ones. */
-  fetch(uin: number, after: number, waitMs: number): Promise<CloudEvent[]> {
+  /**
+   * Events after `after`; when there are none yet, waits for the next ones until `until` aborts
+   * (the wait's time-out, the caller leaving, the server closing) and then answers none.
+   */
+  fetch(uin: number, after: number, until?: AbortSignal): Promise<CloudEvent[]> {
     const now = this.read(uin, after);
-    if (now.length > 0 || waitMs <= 0) return Promise.resolve(now);
+    if (now.length > 0 || !until || until.aborted) return Promise.resolve(now);
     return new Promise(resolve => {
-      const w: Waiter = {
-        uin,
-        after,
-        resolve,
-        timer: setTimeout(() => this.settle(w, []), waitMs),
-      };
+      const w: Waiter = { uin, after, resolve };
       this.waiters.add(w);
+      until.addEventListener('abort', () => this.settle(w, []), { once: true });
     });
   }
 
-  /** Answers every held request (with nothing), e.g. when the server closes. */
-  releaseAll(): void {
-    for (const w of [...this.waiters]) this.settle(w, []);
-  }
-
   private settle(w: Waiter, events: CloudEvent[]): void {
-    if (!this.waiters.delete(w)) return;
-    clearTimeout(w.timer);
-    w.resolve(events);
+    if (this.waiters.delete(w)) w.resolve(events);
   }
 }

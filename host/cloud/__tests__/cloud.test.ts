@@ -7,6 +7,7 @@ interface CallOptions {
   query?: Record<string, string>;
   form?: Record<string, string>;
   json?: Record<string, unknown>;
+  multipart?: FormData;
 }
 
 let cloud: CloudHandle;
@@ -20,18 +21,21 @@ async function call<T = unknown>(
   path: string,
   o: CallOptions = {},
 ): Promise<{ status: number; body: CloudEnvelope<T> }> {
-  const qs = o.query ? `?${new URLSearchParams(o.query)}` : '';
+  const url = new URL(cloud.apiBase + path);
+  for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.set(k, v);
   const headers: Record<string, string> = {};
   if (o.token) headers.Authorization = `Bearer ${o.token}`;
-  let body: string | undefined;
+  let body: RequestInit['body'];
   if (o.form) {
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
     body = new URLSearchParams(o.form).toString();
+  } else if (o.multipart) {
+    body = o.multipart;
   } else if (o.json) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(o.json);
   }
-  const res = await fetch(cloud.apiBase + path + qs, {
+  const res = await fetch(url.toString(), {
     method: o.method ?? (body ? 'POST' : 'GET'),
     headers,
     body,
@@ -477,6 +481,25 @@ describe('IR code libraries', () => {
     ).toEqual({
       productId: 'AIRC0001',
       lib: '{"codes":[1,2]}',
+    });
+  });
+});
+
+describe('request bodies', () => {
+  it('takes the fields of a multipart form, a file part as its name, type and size', async () => {
+    const form = new FormData();
+    form.append('familyId', String(familyId));
+    form.append('note', '人脸');
+    form.append('file', new Blob(['0123456789'], { type: 'image/jpeg', lastModified: 0 }));
+    const { body } = await call<{ fileId: string }>('/storage/uploadFaceImage', {
+      token,
+      multipart: form,
+    });
+    expect(body.result.fileId).toEqual(expect.any(String));
+    expect(cloud.calls('/storage/uploadFaceImage').at(-1)!.params).toEqual({
+      familyId: String(familyId),
+      note: '人脸',
+      file: { name: 'blob', type: 'image/jpeg', size: 10 },
     });
   });
 });

@@ -1,5 +1,6 @@
 /** The bundle update query, infrared remote controls and code libraries, and the event queue. */
 import { CloudError, int, reqInt, text, type CloudRouter } from '../CloudRouter';
+import { anySignal, timeoutSignal } from '../nodeWeb';
 import { CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
 import { requireMember } from './familyRoutes';
@@ -108,9 +109,13 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     return null;
   });
 
-  router.add('/sdk/events', ['GET'], 'required', ({ params, uin }) => {
+  router.add('/sdk/events', ['GET'], 'required', ({ params, uin, signal }) => {
     const after = int(params, 'after') ?? 0;
     const wait = Math.min(Math.max(int(params, 'wait') ?? 0, 0), MAX_WAIT_MS);
-    return events.fetch(uin!, after, wait);
+    return events.fetch(
+      uin!,
+      after,
+      wait > 0 ? anySignal([signal, timeoutSignal(wait)]) : undefined,
+    );
   });
 }

@@ -3,7 +3,7 @@
  * lists, app versions and debug mode. The `cache` part is persisted under one key.
  */
 import { Logger } from '../core/Logger';
-import { isRecord } from '../core/guards';
+import { isRecord, mergeOwnFields } from '../core/guards';
 import { getSettings } from '../core/Settings';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { LocalStorage } from './LocalStorage';
@@ -134,8 +134,33 @@ export function defaultCacheRecord(): CacheRecord {
   };
 }
 
-/** Fields whose default is a record: a stored value of another kind is corrupt and ignored. */
-const RECORD_FIELDS = ['user', 'wifi', 'debugConfig'] as const;
+type FieldKind = 'record' | 'string' | 'number' | 'boolean' | 'id';
+
+/** What each known field holds: a stored value of another kind is corrupt and takes the default. */
+const FIELD_KINDS: Readonly<Record<string, FieldKind>> = {
+  user: 'record',
+  wifi: 'record',
+  debugConfig: 'record',
+  lastLoginMobile: 'string',
+  currFamilyName: 'string',
+  currFamilyCityAddr: 'string',
+  account: 'string',
+  currFamilyId: 'id',
+  currFamilyPermission: 'number',
+  currentFamilysyncFlag: 'number',
+  hasLogin: 'boolean',
+};
+
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  if (kind === 'record') return isRecord(value);
+  if (kind === 'id') return typeof value === 'number' || typeof value === 'string';
+  return typeof value === kind;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'list' : typeof value;
+}
 
 export class DataCenter {
   private static instance: DataCenter | null = null;
@@ -168,7 +193,8 @@ export class DataCenter {
 
   /**
    * Reads the stored cache; its top-level fields replace the in-memory ones (nested records are
-   * replaced whole, missing fields keep their values). A failure leaves the state as it was.
+   * replaced whole, missing fields keep their values, known fields of the wrong kind take the
+   * default). A failure leaves the state as it was.
    */
   async readCache(): Promise<void> {
     try {
@@ -181,15 +207,20 @@ export class DataCenter {
         Logger.warn(TAG, 'readCache: stored cache is not a record, defaults kept');
         return;
       }
-      const next: Record<string, unknown> = { ...stored };
-      for (const field of RECORD_FIELDS) {
-        if (field in next && !isRecord(next[field])) {
-          Logger.warn(TAG, `readCache: stored ${field} is not a record, kept current`);
-          delete next[field];
+      // A fresh copy without prototype keys: a stored "__proto__" must not reach `cache`.
+      const next = mergeOwnFields<Record<string, unknown>>({}, stored, { deep: true });
+      const defaults = defaultCacheRecord();
+      for (const [field, kind] of Object.entries(FIELD_KINDS)) {
+        if (field in next && !hasKind(next[field], kind)) {
+          Logger.warn(
+            TAG,
+            `readCache: stored ${field} is ${kindOf(next[field])}, not ${kind}; default taken`,
+          );
+          next[field] = defaults[field];
         }
       }
       // In place: other modules may hold a reference to `cache`.
-      Object.assign(this.cache, next);
+      mergeOwnFields(this.cache, next);
       this.updateDebugMode();
     } catch (e) {
       Logger.warn(TAG, 'readCache failed', e instanceof Error ? e.message : e);

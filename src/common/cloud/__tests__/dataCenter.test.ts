@@ -97,6 +97,49 @@ describe('saveCache and readCache', () => {
     expect(dataCenter.cache.account).toBe('me');
   });
 
+  it('a stored "__proto__" or "constructor" field changes no prototype', async () => {
+    await AsyncStorage.setItem(
+      DATA_CENTER_CACHE_KEY,
+      '{"__proto__":{"hasLogin":true,"polluted":1},"constructor":{"prototype":{"polluted":1}},' +
+        '"user":{"__proto__":{"polluted":1},"uin":7,"info":{},"mobile":""},"account":"me"}',
+    );
+    await dataCenter.readCache();
+    expect(Object.getPrototypeOf(dataCenter.cache)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(dataCenter.cache.user)).toBe(Object.prototype);
+    expect((dataCenter.cache as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(dataCenter.cache.user)).not.toContain('__proto__');
+    expect(dataCenter.cache.user.uin).toBe(7);
+    expect(dataCenter.cache.account).toBe('me');
+  });
+
+  it('stored fields of the wrong kind take the default and are logged', async () => {
+    await AsyncStorage.setItem(
+      DATA_CENTER_CACHE_KEY,
+      JSON.stringify({
+        hasLogin: 'yes',
+        currFamilyPermission: '0',
+        currFamilyId: { id: 3 },
+        account: 5,
+        lastLoginMobile: '13800000000',
+        extraField: 'kept',
+      }),
+    );
+    await dataCenter.readCache();
+    const defaults = defaultCacheRecord();
+    expect(dataCenter.cache.hasLogin).toBe(defaults.hasLogin);
+    expect(dataCenter.cache.currFamilyPermission).toBe(defaults.currFamilyPermission);
+    expect(dataCenter.cache.currFamilyId).toBe(defaults.currFamilyId);
+    expect(dataCenter.cache.account).toBe(defaults.account);
+    expect(dataCenter.cache.lastLoginMobile).toBe('13800000000');
+    expect(dataCenter.cache.extraField).toBe('kept');
+    expect(warnings.map(w => String(w[0])).sort()).toEqual([
+      'readCache: stored account is number, not string; default taken',
+      'readCache: stored currFamilyId is object, not id; default taken',
+      'readCache: stored currFamilyPermission is string, not number; default taken',
+      'readCache: stored hasLogin is string, not boolean; default taken',
+    ]);
+  });
+
   it('storage failures are swallowed and leave the state as it was', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(dataCenter.saveCache()).resolves.toBeUndefined();

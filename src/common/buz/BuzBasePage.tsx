@@ -10,7 +10,7 @@ import type { DeviceRecord } from '../device/DeviceRecord';
 import { EventNames } from '../startup/EventNames';
 import type { BuzNavigation } from './BuzHomeBackHelper';
 import { CommonFacade } from './CommonFacade';
-import { isRecord } from '../core/guards';
+import { isRecord, mergeOwnFields } from '../core/guards';
 
 export const moreImage: ImageSourcePropType = require('../images/nav_more.png');
 
@@ -63,7 +63,8 @@ export class BuzBasePage<P extends BuzPageProps = BuzPageProps, S = object> exte
       const event = payload as DeviceUpdateEvent;
       if (isRecord(event.properties)) {
         if (!isRecord(device.properties)) device.properties = {};
-        Object.assign(device.properties, event.properties);
+        // Pushed data: a "__proto__" property must not become the record's prototype.
+        mergeOwnFields(device.properties, event.properties);
       }
       callback(event);
     });

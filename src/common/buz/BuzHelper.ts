@@ -15,7 +15,7 @@ import { EventNames } from '../startup/EventNames';
 import { createInitialBuzParams, type BuzParams } from './BuzParams';
 import { BuzParamsStore } from './BuzParamsStore';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
-import { isRecord } from '../core/guards';
+import { isRecord, mergeOwnFields } from '../core/guards';
 
 /** Shown when the host refuses to open a bundle without saying why. */
 export const OPEN_BUZ_FAIL_TEXT = '加载模块失败';
@@ -73,12 +73,7 @@ function isEmpty(v: unknown): boolean {
 
 /** Copies the caller's fields over the defaults; a field left undefined keeps its default. */
 function merge<T extends object>(defaults: T, given: Partial<T> | null | undefined): T {
-  const out = { ...defaults };
-  if (!isRecord(given)) return out;
-  for (const [k, v] of Object.entries(given)) {
-    if (v !== undefined) (out as Record<string, unknown>)[k] = v;
-  }
-  return out;
+  return mergeOwnFields({ ...defaults }, given, { skipUndefined: true });
 }
 
 interface BundleNames {

@@ -111,4 +111,20 @@ describe('addListenerDevicePropertiesUpdate', () => {
     expect(seen).toEqual([{ id: 'dev-1', power: 1 }]);
     expect(device.properties).toEqual({ power: 1, mode: 'eco' });
   });
+
+  it('pushed "__proto__" or "constructor" properties change no prototype', () => {
+    const device: DeviceRecord = { deviceId: 'dev-1', productId: 'SAMPLE01', properties: {} };
+    const sub = new BuzBasePage({}).addListenerDevicePropertiesUpdate(device, () => undefined);
+    // As a pushed event arrives: parsed from the native part's JSON.
+    EventBus.emit(
+      EventNames.device.VD_DEVICE_INFO_UPDATE,
+      JSON.parse(
+        '{"deviceId":"dev-1","properties":{"__proto__":{"power":1},"constructor":{"x":1},"mode":"eco"}}',
+      ),
+    );
+    sub.remove();
+    expect(Object.getPrototypeOf(device.properties)).toBe(Object.prototype);
+    expect(device.properties).toEqual({ mode: 'eco' });
+    expect(device.properties?.power).toBeUndefined();
+  });
 });

@@ -1,201 +1,44 @@
 /**
  * Every REST path the app's endpoint catalog may call, with its HTTP method and whether it is
- * called without a login token. Paths without a handler of their own get an empty success.
+ * called without a login token, read from the catalog itself so that the two cannot drift apart.
+ * Paths without a handler of their own get an empty success.
  */
+import type { ApiEntry } from '../../src/common/cloud/api/ApiEntry';
+import { api } from '../../src/common/cloud/api/index';
+
 export interface CatalogPath {
   method: 'GET' | 'POST';
   withoutToken: boolean;
 }
 
-const table: Array<[string, 'GET' | 'POST', boolean]> = [
-  ['/app-push/pushInfo/add', 'POST', false],
-  ['/app-push/pushInfo/dealMsg', 'POST', false],
-  ['/app/ad/positions', 'GET', false],
-  ['/app/encyclopedias/open/appDict/listPage', 'GET', false],
-  ['/app/encyclopedias/productDict/findProductDictByProductId', 'GET', false],
-  ['/app/rn/packet/queryUpdate', 'GET', false],
-  ['/app/vas/deviceService/bind', 'POST', false],
-  ['/app/vas/deviceService/notify/query', 'GET', false],
-  ['/app/vas/deviceService/notify/setting', 'POST', false],
-  ['/app/vas/deviceService/notify/voicePhones', 'GET', false],
-  ['/app/vas/deviceService/page', 'GET', false],
-  ['/app/vas/deviceService/queryDevice', 'GET', false],
-  ['/app/vas/deviceService/top', 'POST', false],
-  ['/app/vas/deviceService/using/ttl', 'GET', false],
-  ['/app/vas/goods', 'GET', false],
-  ['/app/vas/marketing/limitedMarketingList', 'POST', false],
-  ['/app/vas/marketing/receiveMaketingGoods', 'POST', false],
-  ['/app/vas/marketing/unclaimedMaketingList', 'POST', false],
-  ['/app/vas/order/add', 'POST', false],
-  ['/app/vas/order/info', 'GET', false],
-  ['/app/vas/order/list', 'GET', false],
-  ['/app/vas/order/pay', 'GET', false],
-  ['/codeLib/add', 'POST', false],
-  ['/codeLib/get', 'GET', false],
-  ['/codeLib/isExist', 'GET', false],
-  ['/codeLib/learn/add', 'POST', false],
-  ['/codeLib/learn/delete', 'POST', false],
-  ['/codeLib/learn/get', 'GET', false],
-  ['/device/add', 'POST', false],
-  ['/device/addBatch', 'POST', false],
-  ['/device/baseInfo', 'GET', false],
-  ['/device/callService', 'POST', false],
-  ['/device/checkBinded', 'GET', false],
-  ['/device/delete', 'POST', false],
-  ['/device/deletePropertiesById', 'GET', false],
-  ['/device/deviceJobSchedule/add', 'POST', false],
-  ['/device/deviceJobSchedule/delete', 'GET', false],
-  ['/device/deviceJobSchedule/get', 'GET', false],
-  ['/device/deviceJobSchedule/list', 'GET', false],
-  ['/device/deviceShare/acceptShareDevice', 'POST', false],
-  ['/device/deviceShare/beSharedDeviceList', 'GET', false],
-  ['/device/deviceShare/cancelShare', 'POST', false],
-  ['/device/deviceShare/shareDevice', 'POST', false],
-  ['/device/deviceShare/shareDeviceList', 'GET', false],
-  ['/device/deviceShare/shareUserList', 'GET', false],
-  ['/device/discovery/open', 'POST', false],
-  ['/device/event/statistics', 'GET', false],
-  ['/device/eventData', 'GET', false],
-  ['/device/family/list', 'GET', false],
-  ['/device/getDetail', 'GET', false],
-  ['/device/getDeviceInfoBySn', 'POST', false],
-  ['/device/getLockUserList', 'GET', false],
-  ['/device/log', 'GET', false],
-  ['/device/log/change', 'GET', false],
-  ['/device/log/delete', 'POST', false],
-  ['/device/log2', 'GET', false],
-  ['/device/log3', 'GET', false],
-  ['/device/move', 'POST', false],
-  ['/device/online/query', 'GET', false],
-  ['/device/property', 'GET', false],
-  ['/device/property/async', 'GET', false],
-  ['/device/property/owner/set', 'POST', false],
-  ['/device/propertyData', 'GET', false],
-  ['/device/register', 'POST', false],
-  ['/device/rename', 'POST', false],
-  ['/device/report', 'POST', false],
-  ['/device/room/move', 'POST', false],
-  ['/device/setProperty', 'POST', false],
-  ['/device/subDevice/list', 'GET', false],
-  ['/device/trafficRank', 'GET', false],
-  ['/device/updateLockUserList', 'POST', false],
-  ['/device/upgrade/check', 'GET', false],
-  ['/device/upgrade/confirm', 'POST', false],
-  ['/estate/app/getById', 'GET', false],
-  ['/estate/app/search', 'GET', false],
-  ['/estate/unit/app/listAll', 'GET', false],
-  ['/family/carNo/add', 'POST', false],
-  ['/family/carNo/delete', 'POST', false],
-  ['/family/carNo/list', 'GET', false],
-  ['/family/create', 'POST', false],
-  ['/family/delete', 'POST', false],
-  ['/family/detail', 'GET', false],
-  ['/family/editFamily', 'POST', false],
-  ['/family/editMember', 'POST', false],
-  ['/family/fallback', 'POST', false],
-  ['/family/join', 'POST', false],
-  ['/family/kickout', 'POST', false],
-  ['/family/list', 'GET', false],
-  ['/family/quit', 'POST', false],
-  ['/family/room/add', 'POST', false],
-  ['/family/room/delete', 'POST', false],
-  ['/family/room/edit', 'POST', false],
-  ['/family/room/info', 'GET', false],
-  ['/family/room/list', 'GET', false],
-  ['/family/setting/query', 'GET', false],
-  ['/family/setting/theme', 'POST', false],
-  ['/family/share', 'POST', false],
-  ['/family/user/checkCleanUp', 'GET', false],
-  ['/family/user/cleanUp', 'POST', false],
-  ['/live/cruise/add', 'POST', false],
-  ['/live/cruise/delete', 'POST', false],
-  ['/live/cruise/list', 'GET', false],
-  ['/live/event/list', 'GET', false],
-  ['/live/event/listDate', 'GET', false],
-  ['/live/event/types', 'GET', false],
-  ['/live/face/add', 'POST', false],
-  ['/live/face/addOrUpdate', 'POST', false],
-  ['/live/face/deleteByUin', 'POST', false],
-  ['/live/face/guest/add', 'POST', false],
-  ['/live/face/guest/delete', 'POST', false],
-  ['/live/face/guest/edit', 'POST', false],
-  ['/live/face/list', 'GET', false],
-  ['/live/p2p/hole', 'POST', false],
-  ['/live/playlist', 'GET', false],
-  ['/live/scene/deleteById', 'POST', false],
-  ['/live/scene/list', 'GET', false],
-  ['/live/start', 'POST', false],
-  ['/live/statistics/event/today-summary', 'GET', false],
-  ['/live/stop', 'POST', false],
-  ['/live/talkUrl', 'POST', false],
-  ['/logger/checkUnreadMsg', 'GET', false],
-  ['/logger/system/change', 'POST', false],
-  ['/logger/system/list', 'GET', false],
-  ['/pay', 'POST', false],
-  ['/pay/way', 'GET', false],
-  ['/pctrl/node/list', 'GET', false],
-  ['/playback/cloud/filelistByTime', 'GET', false],
-  ['/playback/cloud/listDate', 'GET', false],
-  ['/playback/cloud/listPlayUrl', 'GET', false],
-  ['/playback/cloud/listUtcRange', 'GET', false],
-  ['/playback/sd/filelistByTime', 'GET', false],
-  ['/playback/sd/playquery', 'POST', false],
-  ['/playback/sd/playurl', 'POST', false],
-  ['/product/listPage', 'GET', false],
-  ['/product/listScene', 'GET', false],
-  ['/product/productLinkPage/getProductLinkPageByProductId', 'GET', false],
-  ['/product/productNet/getProductNetByProductId', 'GET', false],
-  ['/product/productShortcut/getproductShortcutByProductId', 'GET', false],
-  ['/product/productThingSceneEnable/getActionByProductId', 'GET', false],
-  ['/product/productThingSceneEnable/getTriggersByProductId', 'GET', false],
-  ['/remoteControl/add', 'POST', false],
-  ['/remoteControl/delete', 'POST', false],
-  ['/remoteControl/list', 'GET', false],
-  ['/remoteControl/rename', 'POST', false],
-  ['/rules-scene/getRecommendInfo', 'GET', false],
-  ['/rules-scene/getRecommendList', 'GET', false],
-  ['/rules-scene/logsPage', 'GET', false],
-  ['/rules-scene/sceneAdd', 'POST', false],
-  ['/rules-scene/sceneDelete', 'POST', false],
-  ['/rules-scene/sceneEnable', 'POST', false],
-  ['/rules-scene/sceneInfo', 'GET', false],
-  ['/rules-scene/sceneList', 'GET', false],
-  ['/rules-scene/sceneManual', 'POST', false],
-  ['/rules-scene/sceneUpdate', 'POST', false],
-  ['/scene/add', 'POST', false],
-  ['/scene/curtain/add', 'POST', false],
-  ['/scene/defence/add', 'POST', false],
-  ['/scene/defence/change', 'POST', false],
-  ['/scene/defence/list', 'GET', false],
-  ['/scene/delete', 'POST', false],
-  ['/scene/execute', 'POST', false],
-  ['/scene/getById', 'GET', false],
-  ['/scene/list', 'GET', false],
-  ['/scene/log', 'GET', false],
-  ['/scene/log/change', 'GET', false],
-  ['/scene/logByDate', 'GET', false],
-  ['/storage/generateGetUrl', 'GET', false],
-  ['/tuya/token', 'GET', false],
-  ['/tuya/token/device', 'GET', false],
-  ['/user/cos/getCosToken', 'POST', false],
-  ['/user/info', 'GET', false],
-  ['/user/infoForApp', 'GET', false],
-  ['/user/logout', 'POST', false],
-  ['/user/modify', 'POST', false],
-  ['/user/modifySetting', 'POST', false],
-  ['/user/open/connect_mqtt', 'POST', false],
-  ['/user/open/login', 'POST', true],
-  ['/user/open/mobile/loginByCmi', 'POST', true],
-  ['/user/open/password/reset', 'POST', true],
-  ['/user/open/refreshToken', 'POST', true],
-  ['/user/open/register', 'POST', true],
-  ['/user/open/vcode/get', 'GET', true],
-  ['/user/password/change', 'POST', false],
-  // Uploads go through the SDK's file upload.
-  ['/storage/uploadFaceImage', 'POST', false],
-  ['/storage/uploadCruiseImage', 'POST', false],
-];
+/** The path an entry reaches: its `url`, or for the uploads the upload path they default to. */
+function pathOf(entry: ApiEntry): string | null {
+  if (entry.url) return entry.url;
+  const uri = entry.paramsDefault?.uri;
+  return typeof uri === 'string' && uri ? uri : null;
+}
 
-export const CATALOG_PATHS: ReadonlyMap<string, CatalogPath> = new Map(
-  table.map(([path, method, withoutToken]) => [path, { method, withoutToken }]),
-);
+function catalogPaths(): Map<string, CatalogPath> {
+  const paths = new Map<string, CatalogPath>();
+  for (const group of Object.values(api)) {
+    for (const [key, value] of Object.entries(group)) {
+      if (typeof value === 'string') continue;
+      const entry = value as ApiEntry;
+      const path = pathOf(entry);
+      if (path === null) continue;
+      // "POST_JSON" and "POST_QUERY" differ only in how the parameters travel.
+      const served: CatalogPath = {
+        method: entry.method === 'GET' ? 'GET' : 'POST',
+        withoutToken: entry.withoutToken === true,
+      };
+      const seen = paths.get(path);
+      if (seen && (seen.method !== served.method || seen.withoutToken !== served.withoutToken)) {
+        throw new Error(`catalog: ${key} reaches ${path} differently from another entry`);
+      }
+      paths.set(path, served);
+    }
+  }
+  return paths;
+}
+
+export const CATALOG_PATHS: ReadonlyMap<string, CatalogPath> = catalogPaths();

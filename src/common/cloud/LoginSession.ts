@@ -1,21 +1,20 @@
 /**
- * The one place where the cloud layer ends the login (expired token, environment switch) and
- * points the SDK at an environment. The session module may install its own operations; the
- * defaults end the SDK's login, reset the data center's user state, go back to the login page,
- * tell the app life manager, and point the SDK at the environment's addresses.
+ * The default session operations of the cloud core: ending the login (expired token, environment
+ * switch) and pointing the SDK at an environment. The start-up registers them in SessionHooks,
+ * which is where the SDK bridge and the environment factory reach them; the app's own logout
+ * steps (back to the login page, the life manager) come from SessionHooks too.
  */
 import { Alert, Platform } from 'react-native';
-import { getNativeModule } from '../bridges/NativeBridge';
-import { AppLife } from '../buz/AppLife';
-import { BuzHelper } from '../buz/BuzHelper';
+import { callOptionalNative } from '../bridges/NativeCall';
 import { Logger } from '../core/Logger';
 import { dataCenter } from './dataCenter';
 import { native_iot_sdk } from './native_iot_sdk';
+import * as SessionHooks from './SessionHooks';
+import type { LogoutHandler, UrlInitializer } from './SessionHooks';
+
+export type { LogoutHandler, UrlInitializer } from './SessionHooks';
 
 const TAG = 'LoginSession';
-
-/** Ends the login; `otherDevice` true asks for the "logged in elsewhere" notice. */
-export type LogoutHandler = (otherDevice: boolean) => unknown;
 
 /** Delay between resetting the local state and the second, final logout. */
 export const SECOND_LOGOUT_DELAY_MS = 5;
@@ -23,13 +22,7 @@ export const MSG_OTHER_DEVICE = '您的账号已在其他设备上登录';
 
 /** Straight to the module: a logout rejected with 401 must not start another logout. */
 function sdkLogout(): Promise<unknown> {
-  const sdk = getNativeModule('IotSDK');
-  if (!sdk || typeof sdk.logout !== 'function') return Promise.resolve(undefined);
-  try {
-    return Promise.resolve(sdk.logout());
-  } catch (e) {
-    return Promise.reject(e);
-  }
+  return callOptionalNative('IotSDK', 'logout');
 }
 
 function guarded(what: string, fn: () => unknown): void {
@@ -56,28 +49,26 @@ function secondLogout(otherDevice: boolean): void {
     .catch((e: unknown) => Logger.warn(TAG, 'sdk logout failed', e));
 }
 
-function defaultLogout(otherDevice: boolean): void {
+/**
+ * Ends the SDK's login, resets the data center's user state, runs the app's logout steps (back to
+ * the login page, the life manager) and logs out again 5 ms later.
+ */
+export function defaultLogout(otherDevice: boolean): void {
   guarded('sdk logout failed', sdkLogout);
   guarded('onLogout failed', () => dataCenter.onLogout());
-  // Back to the login page, closing every bundle above the home bundle.
-  guarded('backLogin failed', () => BuzHelper.getInstance().backLogin());
+  SessionHooks.notifyAppLogout();
   setTimeout(() => secondLogout(otherDevice), SECOND_LOGOUT_DELAY_MS);
-  guarded('app life onLogout failed', () => AppLife.getInstance().onLogout());
 }
-
-/** Points the SDK at the REST base and MQTT broker of the current environment. */
-export type UrlInitializer = (api: string, emqx: string) => unknown;
 
 /** The native app information as text; empty when the native part has none. */
 async function loadModelType(): Promise<string> {
-  const info = getNativeModule('VDSystemInfo');
-  if (!info || typeof info.loadAppInfo !== 'function') return '';
-  const value = await info.loadAppInfo();
+  const value = await callOptionalNative('VDSystemInfo', 'loadAppInfo');
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function defaultInitUrl(api: string, emqx: string): Promise<void> {
+/** Sets the SDK's addresses and, in parallel, its common headers (platform, app information). */
+export async function defaultInitUrl(api: string, emqx: string): Promise<void> {
   const headers = loadModelType()
     .catch((e: unknown) => {
       Logger.warn(TAG, 'loadAppInfo failed', e);
@@ -87,31 +78,24 @@ async function defaultInitUrl(api: string, emqx: string): Promise<void> {
   await Promise.all([native_iot_sdk.initWithUrl(api, emqx), headers]);
 }
 
-let handler: LogoutHandler = defaultLogout;
-let urlInitializer: UrlInitializer = defaultInitUrl;
-
 export class LoginSession {
   /** Installs the logout of the session module; null restores the default. */
   static setLogoutHandler(fn: LogoutHandler | null): void {
-    handler = fn ?? defaultLogout;
+    SessionHooks.setLogoutHandler(fn ?? defaultLogout);
   }
 
   /** Ends the login now. Never throws; a failing handler is logged. */
   static doLogout(otherDevice = false): void {
-    guarded('doLogout failed', () => handler(otherDevice));
+    SessionHooks.doLogout(otherDevice);
   }
 
   /** Installs how the session module points the SDK at an environment; null restores the default. */
   static setUrlInitializer(fn: UrlInitializer | null): void {
-    urlInitializer = fn ?? defaultInitUrl;
+    SessionHooks.setUrlInitializer(fn ?? defaultInitUrl);
   }
 
   /** Points the SDK at the given addresses; completes when done, never fails (logged). */
-  static async initUrl(api: string, emqx: string): Promise<void> {
-    try {
-      await urlInitializer(api, emqx);
-    } catch (e) {
-      Logger.warn(TAG, 'initUrl failed', e);
-    }
+  static initUrl(api: string, emqx: string): Promise<void> {
+    return SessionHooks.initUrl(api, emqx);
   }
 }

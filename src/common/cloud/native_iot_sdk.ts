@@ -4,10 +4,17 @@
  * (code 401) ends the login before the caller sees the failure.
  */
 import { getNativeModule } from '../bridges/NativeBridge';
+import {
+  callNativeOn,
+  isNativeCallError,
+  type NativeArgs,
+  type NativeOperation,
+  type NativeResult,
+} from '../bridges/NativeCall';
 import type { IotSDKModule } from '../bridges/NativeModuleTypes';
-import { Logger } from '../core/Logger';
-import { LoginSession } from './LoginSession';
 import { isRecord } from '../core/guards';
+import { cutText, Logger, redact } from '../core/Logger';
+import * as SessionHooks from './SessionHooks';
 
 /** What the cloud answers through the SDK; `code` 200 or 0 is success. */
 export interface ReplyEnvelope {
@@ -33,7 +40,10 @@ export const MSG_NO_SDK = 'IotSDK不可用';
 export const MSG_BAD_REPLY = '返回数据格式错误';
 export const MSG_BAD_PARAMS = '请求参数无法转换为JSON';
 
-type SdkOp = keyof IotSDKModule;
+type SdkOp = NativeOperation<'IotSDK'>;
+
+/** Longest text a log line shows of one reply; replies may carry whole device lists. */
+export const REPLY_LOG_CHARS = 512;
 
 function isSuccessCode(code: unknown): boolean {
   return code === 200 || code === 0 || code === '200' || code === '0';
@@ -51,6 +61,19 @@ function sizeMarker(result: unknown): string | null {
     }
   }
   return null;
+}
+
+/** A reply as a log line shows it: secrets masked by key, cut to `REPLY_LOG_CHARS`. */
+function replySummary(value: unknown): unknown {
+  const masked = redact(value);
+  if (masked === null || masked === undefined || typeof masked === 'number') return masked;
+  let text: string | undefined;
+  try {
+    text = typeof masked === 'string' ? masked : JSON.stringify(masked);
+  } catch {
+    text = undefined;
+  }
+  return cutText(text ?? String(masked), REPLY_LOG_CHARS);
 }
 
 /** Any rejection value as a record the callers can read `msg` of. */
@@ -78,36 +101,45 @@ function notImplemented(op: string): Promise<never> {
 }
 
 export class native_iot_sdk {
-  /** The native IotSDK module; undefined when the native part lacks it. */
-  static native: IotSDKModule | undefined = getNativeModule('IotSDK');
+  private static _override: IotSDKModule | undefined = undefined;
 
   /**
-   * Calls a native operation; a missing module or operation, or a synchronous throw, becomes a
-   * rejected promise with a failure record.
+   * The SDK module the bridge calls: the installed `NativeModules.IotSDK` unless a stand-in was
+   * set here; setting undefined goes back to the installed one.
    */
-  private static _invoke(op: SdkOp, args: unknown[]): Promise<unknown> {
-    const sdk = native_iot_sdk.native ?? getNativeModule('IotSDK');
-    if (!sdk) return notAvailable(op);
-    const fn = (sdk as unknown as Record<string, unknown>)[op];
-    if (typeof fn !== 'function') return notImplemented(op);
-    try {
-      return Promise.resolve((fn as (...a: unknown[]) => unknown).apply(sdk, args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  static get native(): IotSDKModule | undefined {
+    return native_iot_sdk._override ?? getNativeModule('IotSDK');
+  }
+
+  static set native(module: IotSDKModule | undefined) {
+    native_iot_sdk._override = module;
+  }
+
+  /**
+   * Calls a native operation; a missing module or operation becomes the failure record the
+   * callers show, a synchronous throw a rejection with what was thrown.
+   */
+  private static _invoke<O extends SdkOp>(
+    op: O,
+    ...args: NativeArgs<'IotSDK', O>
+  ): Promise<NativeResult<'IotSDK', O>> {
+    return callNativeOn(native_iot_sdk.native, 'IotSDK', op, ...args).catch((e: unknown) => {
+      if (!isNativeCallError(e)) throw e;
+      return e.reason === 'missingModule' ? notAvailable(op) : notImplemented(op);
+    });
   }
 
   /**
    * `_invoke` with the parameter and header records as the SDK's JSON texts; a record that has
    * no JSON text fails with the bad-parameters record.
    */
-  private static _invokeWithTexts(
-    op: SdkOp,
+  private static _invokeWithTexts<O extends 'requestApi' | 'requestHttp' | 'uploadFile'>(
+    op: O,
     params: Record<string, unknown>,
     headers: Record<string, unknown>,
     asJson: boolean,
-    args: (paramsText: string, headersText: string) => unknown[],
-  ): Promise<unknown> {
+    args: (paramsText: string, headersText: string) => NativeArgs<'IotSDK', O>,
+  ): Promise<NativeResult<'IotSDK', O>> {
     let paramsText: string;
     let headersText: string;
     try {
@@ -116,19 +148,19 @@ export class native_iot_sdk {
     } catch (e) {
       return Promise.reject(badParams(e));
     }
-    return native_iot_sdk._invoke(op, args(paramsText, headersText));
+    return native_iot_sdk._invoke(op, ...args(paramsText, headersText));
   }
 
   static init(config: unknown): Promise<unknown> {
-    return native_iot_sdk._invoke('init', [config]);
+    return native_iot_sdk._invoke('init', config);
   }
 
   static initWithUrl(apiBaseUrl: string, mqttBrokerUrl: string): Promise<unknown> {
-    return native_iot_sdk._invoke('initWithUrl', [apiBaseUrl, mqttBrokerUrl]);
+    return native_iot_sdk._invoke('initWithUrl', apiBaseUrl, mqttBrokerUrl);
   }
 
   static setCommonHeaders(headers: Record<string, unknown> = {}): Promise<unknown> {
-    return native_iot_sdk._invoke('setCommonHeaders', [headers]);
+    return native_iot_sdk._invoke('setCommonHeaders', headers);
   }
 
   static login<T = unknown>(
@@ -139,12 +171,12 @@ export class native_iot_sdk {
     extParams: Record<string, unknown>,
   ): Promise<T> {
     return native_iot_sdk._parsePromise<T>(
-      native_iot_sdk._invoke('login', [mobile, password, vcode, unlockType, extParams]),
+      native_iot_sdk._invoke('login', mobile, password, vcode, unlockType, extParams),
     );
   }
 
   static doOneKeyLogin(): Promise<unknown> {
-    return native_iot_sdk._invoke('doOneKeyLogin', []);
+    return native_iot_sdk._invoke('doOneKeyLogin');
   }
 
   static loginOneKeyWithToken<T = unknown>(
@@ -153,16 +185,16 @@ export class native_iot_sdk {
     extParams: Record<string, unknown> = {},
   ): Promise<T> {
     return native_iot_sdk._parsePromise<T>(
-      native_iot_sdk._invoke('loginOneKeyWithToken', [token, encryptionType, extParams]),
+      native_iot_sdk._invoke('loginOneKeyWithToken', token, encryptionType, extParams),
     );
   }
 
   static autoLogin<T = unknown>(): Promise<T> {
-    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('autoLogin', []));
+    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('autoLogin'));
   }
 
   static logout<T = unknown>(): Promise<T> {
-    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('logout', []), undefined, false);
+    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('logout'), undefined, false);
   }
 
   /** The same native logout as `logout`. */
@@ -171,7 +203,7 @@ export class native_iot_sdk {
   }
 
   static queryFamilyList<T = unknown>(): Promise<T> {
-    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('queryFamilyList', []));
+    return native_iot_sdk._parsePromise<T>(native_iot_sdk._invoke('queryFamilyList'));
   }
 
   /** One REST call below the API base; "POST_JSON" keeps nested parameter records nested. */
@@ -188,7 +220,7 @@ export class native_iot_sdk {
         params,
         headers,
         method === 'POST_JSON',
-        (p, h) => [path, method, p, h, withToken],
+        (p, h) => [path, method, p, h, withToken] as const,
       ),
       path,
     );
@@ -205,15 +237,16 @@ export class native_iot_sdk {
     headers: Record<string, unknown> = {},
   ): Promise<unknown> {
     return native_iot_sdk
-      ._invokeWithTexts('requestHttp', params, headers, method === 'POST_JSON', (p, h) => [
-        url,
-        method,
-        p,
-        h,
-      ])
+      ._invokeWithTexts(
+        'requestHttp',
+        params,
+        headers,
+        method === 'POST_JSON',
+        (p, h) => [url, method, p, h] as const,
+      )
       .then(
         value => {
-          Logger.log('iot_sdk http', url, value);
+          Logger.log('iot_sdk http', url, replySummary(value));
           let out: unknown = value;
           if (typeof value === 'string') {
             try {
@@ -222,11 +255,11 @@ export class native_iot_sdk {
               out = value;
             }
           }
-          Logger.log('iot_sdk http response:', out);
+          Logger.log('iot_sdk http response:', replySummary(out));
           return out;
         },
         (e: unknown) => {
-          Logger.log('iot_sdk http error:', e);
+          Logger.log('iot_sdk http error:', replySummary(e));
           throw e;
         },
       );
@@ -243,22 +276,20 @@ export class native_iot_sdk {
   ): Promise<T> {
     Logger.log('Logger', 'this.native.uploadFile', path);
     return native_iot_sdk._parsePromise<T>(
-      native_iot_sdk._invokeWithTexts('uploadFile', urlParams, headers, false, (p, h) => [
-        path,
-        localFilePath,
-        p,
-        h,
-        contentType,
-        fieldName,
-        fileName,
-      ]),
+      native_iot_sdk._invokeWithTexts(
+        'uploadFile',
+        urlParams,
+        headers,
+        false,
+        (p, h) => [path, localFilePath, p, h, contentType, fieldName, fileName] as const,
+      ),
       path,
     );
   }
 
   /** Optional native operation: fails with "方法未实现" when the SDK lacks it. */
   static mqttLogEnable(flag: boolean): Promise<unknown> {
-    return native_iot_sdk._invoke('mqttLogEnable', [flag]);
+    return native_iot_sdk._invoke('mqttLogEnable', flag);
   }
 
   /**
@@ -314,8 +345,8 @@ export class native_iot_sdk {
         const raw = envelope.result;
         const result = typeof raw === 'number' ? raw : raw || '';
         const marker = sizeMarker(result);
-        if (marker) Logger.log('iot_sdk response', where, marker, result);
-        else Logger.log('iot_sdk response', where, result);
+        if (marker) Logger.log('iot_sdk response', where, marker, replySummary(result));
+        else Logger.log('iot_sdk response', where, replySummary(result));
         return result as T;
       })
       .catch((reason: unknown) => {
@@ -323,13 +354,13 @@ export class native_iot_sdk {
         if (failure.code === 401) {
           Logger.log('token失效');
           failure.msg = MSG_TOKEN_EXPIRED;
-          if (endLoginOn401) LoginSession.doLogout(false);
+          if (endLoginOn401) SessionHooks.doLogout(false);
         } else if (failure.status === 404) {
           failure.msg = `${where} 404`;
         } else if (typeof failure.msg === 'string' && failure.msg.includes('timeout')) {
           failure.msg = MSG_TIMEOUT;
         }
-        Logger.log('iot_sdk error:', where, failure);
+        Logger.log('iot_sdk error:', where, replySummary(failure));
         throw failure;
       });
   }

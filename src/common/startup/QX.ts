@@ -3,6 +3,7 @@
  * once when this module loads; only `urlManager` is replaced later (server environment changes).
  *
  * `urlManager` is kept by the environment factory; the namespace reads and writes it there.
+ * Loading this module also registers the session operations with the cloud core.
  */
 import { BuzHelper } from '../buz/BuzHelper';
 import { CommonFacade } from '../buz/CommonFacade';
@@ -12,6 +13,7 @@ import { dataCenter } from '../cloud/dataCenter';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
 import type { UrlManager } from '../cloud/urls/UrlManager';
 import { AppUtils } from './AppUtils';
+import { wireSession } from './SessionWiring';
 
 export class QX {
   /** Facade over the native bundle host. */
@@ -38,3 +40,5 @@ export class QX {
 }
 
 (globalThis as { QX?: typeof QX }).QX = QX;
+// The cloud core reaches the session and the app's logout steps only through these registrations.
+wireSession();

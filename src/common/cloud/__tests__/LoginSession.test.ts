@@ -4,9 +4,13 @@ import { AppLife } from '../../buz/AppLife';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { dataCenter } from '../dataCenter';
 import { Logger } from '../../core/Logger';
+import { wireSession } from '../../startup/SessionWiring';
 import { LoginSession } from '../LoginSession';
 
-beforeAll(() => Logger.setSink(() => undefined));
+beforeAll(() => {
+  Logger.setSink(() => undefined);
+  wireSession();
+});
 afterAll(() => Logger.setSink(null));
 
 afterEach(() => {

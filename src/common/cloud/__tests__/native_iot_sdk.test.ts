@@ -1,7 +1,7 @@
 import { Logger } from '../../core/Logger';
 import type { IotSDKModule } from '../../bridges/NativeModuleTypes';
 import { LoginSession } from '../LoginSession';
-import { native_iot_sdk } from '../native_iot_sdk';
+import { native_iot_sdk, REPLY_LOG_CHARS } from '../native_iot_sdk';
 
 let lines: string[] = [];
 const logout = jest.fn();
@@ -71,6 +71,22 @@ describe('_parsePromise on completion', () => {
   ])('logs the size marker of %s', async (_name, result, marker) => {
     await native_iot_sdk._parsePromise(Promise.resolve({ code: 200, result }), '/x');
     expect(lines).toContain(`iot_sdk response /x ${marker} ${JSON.stringify(result)}`);
+  });
+
+  it('logs a reply masked and cut, never a device secret', async () => {
+    const result = { deviceId: 'd1', deviceSecret: 'k-9f2a', list: ['x'.repeat(5000)] };
+    await expect(
+      native_iot_sdk._parsePromise(Promise.resolve({ code: 200, result }), '/device/register'),
+    ).resolves.toBe(result);
+    const line = lines.find(l => l.startsWith('iot_sdk response /device/register [list.len=1]'));
+    expect(line).toBeDefined();
+    expect(line).not.toContain('k-9f2a');
+    expect(line!.length).toBeLessThan(REPLY_LOG_CHARS + 100);
+    await native_iot_sdk
+      ._parsePromise(Promise.resolve({ code: 500, msg: 'no', deviceSecret: 'k-9f2a' }), '/d')
+      .catch(() => undefined);
+    expect(lines.some(l => l.startsWith('iot_sdk error: /d'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('k-9f2a');
   });
 
   it('logs no marker for a record with two plain fields', async () => {

@@ -3,11 +3,11 @@
  * and points the IoT SDK at the current one. The current environment is `QX.urlManager`.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getNativeModule } from '../../bridges/NativeBridge';
+import { callNative, isNativeCallError } from '../../bridges/NativeCall';
 import { isRecord } from '../../core/guards';
 import { Logger } from '../../core/Logger';
 import { LocalStorage } from '../LocalStorage';
-import { LoginSession } from '../LoginSession';
+import * as SessionHooks from '../SessionHooks';
 import { expandPlaceholders, RELEASE_KEY, UrlManager } from './UrlManager';
 import { UrlManagerDevT25 } from './UrlManagerDevT25';
 import { UrlManagerSelf } from './UrlManagerSelf';
@@ -79,7 +79,7 @@ export class QXUrlManagerFactory {
 
   /**
    * Switches to another environment: stores the choice, drops the P2P node cache, points the SDK
-   * at it and ends the login. Never fails; storage failures are logged.
+   * at it and ends the login. Never fails; a failed step is logged with what it leaves behind.
    */
   static async changeUrlManager(manager: UrlManager): Promise<void> {
     if (!(manager instanceof UrlManager)) {
@@ -89,39 +89,40 @@ export class QXUrlManagerFactory {
     QXUrlManagerFactory.setCurrent(manager);
     const plat = manager.getPlat();
     // Each step on its own: a failed save must not keep the stale P2P nodes.
-    const step = async (what: string, fn: () => Promise<unknown>) => {
+    const step = async (what: string, fn: () => Promise<unknown>, consequence = '') => {
       try {
         await fn();
       } catch (e) {
-        Logger.warn(TAG, `changeUrlManager: ${what} failed`, e);
+        Logger.warn(TAG, `changeUrlManager: ${what} failed${consequence}`, e);
       }
     };
     await step('saving the choice', () => LocalStorage.save(KEY_SERVER_URL_TYPE, plat.key));
     if (plat.name === UrlManagerSelf.SELF_NAME) {
       const self: SelfUrlRecord = { api: manager.api, emqx: manager.emqx };
-      await step('saving the custom addresses', () => LocalStorage.save(KEY_SERVER_URL_SELF, self));
+      await step(
+        'saving the custom addresses',
+        () => LocalStorage.save(KEY_SERVER_URL_SELF, self),
+        // The stored key already names the custom environment; its old addresses are still there.
+        `; the next start uses the custom addresses stored before, not ${self.api} ${self.emqx}`,
+      );
     }
     await step('removing the P2P node cache', () => AsyncStorage.removeItem(KEY_P2P_NODE_CACHE));
     await QXUrlManagerFactory.initSdkUrl();
-    LoginSession.doLogout(false);
+    SessionHooks.doLogout(false);
   }
 
   /** Points the SDK at the current environment and starts statistics after the first launch. */
   static async initSdkUrl(): Promise<void> {
     const manager = QXUrlManagerFactory.current();
-    await LoginSession.initUrl(manager.api, manager.emqx);
+    await SessionHooks.initUrl(manager.api, manager.emqx);
     try {
       const firstLaunch = await LocalStorage.readString(KEY_FIRST_LAUNCH_APP);
       if (firstLaunch === 'false') {
-        const sdk = getNativeModule('IotSDK');
-        if (sdk && typeof sdk.initStatisticsSDK === 'function') {
-          await sdk.initStatisticsSDK(manager.getPlat().key);
-        } else {
-          Logger.warn(TAG, 'initStatisticsSDK: IotSDK lacks the operation');
-        }
+        await callNative('IotSDK', 'initStatisticsSDK', manager.getPlat().key);
       }
     } catch (e) {
-      Logger.warn(TAG, 'initStatisticsSDK failed', e);
+      if (isNativeCallError(e)) Logger.warn(TAG, 'initStatisticsSDK: IotSDK lacks the operation');
+      else Logger.warn(TAG, 'initStatisticsSDK failed', e);
     }
   }
 
@@ -136,6 +137,8 @@ export class QXUrlManagerFactory {
           self.api = stored.api;
           self.emqx = stored.emqx;
           QXUrlManagerFactory.setCurrent(self);
+          // Named, so a switch whose save failed shows here which addresses came back.
+          Logger.log(TAG, 'initUrlManager: custom environment restored', self.api, self.emqx);
         } else {
           // Without its addresses the custom environment cannot be used.
           Logger.warn(TAG, 'initUrlManager: custom environment has no stored address');

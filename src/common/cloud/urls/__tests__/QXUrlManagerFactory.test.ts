@@ -179,6 +179,34 @@ describe('switching', () => {
     expect(logout).toHaveBeenCalledWith(false);
   });
 
+  it('a failed save of new custom addresses is reported, and the next start names the old ones it restores', async () => {
+    const self = UrlManagerSelf.getInstance();
+    self.api = 'http://10.1.1.1/apis';
+    self.emqx = 'ssl://10.1.1.1:8885';
+    await QXUrlManagerFactory.changeUrlManager(self);
+    self.api = 'http://10.2.2.2/apis';
+    self.emqx = 'ssl://10.2.2.2:8885';
+    // The key is stored again (it already names the custom environment); the addresses fail.
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('disk full'));
+    await QXUrlManagerFactory.changeUrlManager(self);
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /changeUrlManager: saving the custom addresses failed; the next start uses the custom addresses stored before, not http:\/\/10\.2\.2\.2\/apis/,
+      ),
+    );
+
+    lines = [];
+    QX.urlManager = null;
+    await QXUrlManagerFactory.initUrlManager();
+    expect(QXUrlManagerFactory.current().api).toBe('http://10.1.1.1/apis');
+    expect(lines).toContain(
+      'QXUrlManagerFactory initUrlManager: custom environment restored http://10.1.1.1/apis ssl://10.1.1.1:8885',
+    );
+  });
+
   it('to another environment stores only its key', async () => {
     const dev = QXUrlManagerFactory._initByType('dev_t25');
     await QXUrlManagerFactory.changeUrlManager(dev);

@@ -61,7 +61,9 @@ export class QXHttpImpl {
         body: QXHttpUtils.jsObject2Json(params ?? {}),
       };
     } else if (name === 'GET') {
-      if (params !== null && params !== undefined) fullUrl += `?${QXHttpUtils.json2Form(params)}`;
+      if (params !== null && params !== undefined) {
+        fullUrl = QXHttpUtils.appendQuery(fullUrl, params);
+      }
       req = { method: 'GET', headers: own };
     } else {
       req = { method: name || 'GET', headers: own };

@@ -47,16 +47,37 @@ export class QXHttpUtils {
     return !!bridge && typeof bridge.request === 'function';
   }
 
-  /** key=value pairs joined by "&", values URI-encoded, null and absent values left out. */
+  /**
+   * key=value pairs joined by "&", keys and values URI-encoded, null and absent values left out.
+   * Keys are encoded too: a key such as "a&admin=1" must not add a parameter.
+   */
   static json2Form(json: Record<string, unknown> | null | undefined): string {
     if (!json || typeof json !== 'object') return '';
     const parts: string[] = [];
     for (const key of Object.keys(json)) {
       const value = json[key];
       if (value === null || value === undefined) continue;
-      parts.push(`${key}=${encodeURIComponent(formValue(value))}`);
+      parts.push(`${encodeFormPart(key)}=${encodeFormPart(formValue(value))}`);
     }
     return parts.join('&');
+  }
+
+  /**
+   * `url` with the form encoding of `params` in its query, before any "#": "?" starts a query,
+   * "&" extends one. Without a query a "?" is added even for no parameters, as callers expect.
+   */
+  static appendQuery(url: string, params: Record<string, unknown> | null | undefined): string {
+    const hashAt = url.indexOf('#');
+    const head = hashAt >= 0 ? url.slice(0, hashAt) : url;
+    const hash = hashAt >= 0 ? url.slice(hashAt) : '';
+    const form = QXHttpUtils.json2Form(params);
+    const queryAt = head.indexOf('?');
+    if (queryAt < 0) return `${head}?${form}${hash}`;
+    if (form === '') return url;
+    // Only the first "?" starts the query; a later one is part of it.
+    const query = head.slice(queryAt + 1);
+    const sep = query === '' || query.endsWith('&') ? '' : '&';
+    return `${head}${sep}${form}${hash}`;
   }
 
   static jsObject2Json(value: unknown): string {
@@ -76,6 +97,17 @@ export class QXHttpUtils {
     const ok = rec !== null && (rec.code === 200 || rec.code === 0);
     const shown = ok && rec.result !== undefined && rec.result !== null ? rec.result : data;
     Logger.log('NET_RESPONSE', url, '\n', shown);
+  }
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** URI-component encoding; a lone surrogate becomes U+FFFD (as URLSearchParams does) instead of throwing. */
+function encodeFormPart(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
   }
 }
 

@@ -44,7 +44,10 @@ export interface DeviceListShapeError {
 function toDeviceList(answer: unknown): DeviceRecord[] | null {
   if (answer === '' || answer === null || answer === undefined) return [];
   if (!Array.isArray(answer)) return null;
-  return answer.filter((d): d is DeviceRecord => isRecord(d));
+  // The received list itself is stored; only entries that are no records are left out.
+  return answer.every(isRecord)
+    ? (answer as DeviceRecord[])
+    : answer.filter((d): d is DeviceRecord => isRecord(d));
 }
 
 export class VDDeviceAPIHelper {

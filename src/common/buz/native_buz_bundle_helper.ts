@@ -4,6 +4,14 @@
  */
 import { Platform } from 'react-native';
 import { getNativeModule } from '../bridges/NativeBridge';
+import {
+  callNativeOn,
+  hasNativeOperationOn,
+  isNativeCallError,
+  type NativeArgs,
+  type NativeOperation,
+  type NativeResult,
+} from '../bridges/NativeCall';
 import type {
   MultiBundleHelperModule,
   NativeAppInfo,
@@ -18,34 +26,44 @@ const TAG = 'native_buz_bundle_helper';
 /** What an older host answers for an operation it lacks. */
 export const NOT_IMPLEMENTED_TEXT = '未实现这个方法';
 
-type HostOp = Exclude<keyof MultiBundleHelperModule, 'addListener' | 'removeListeners'>;
+type HostOp = NativeOperation<'MultiBundleHelper'>;
 
 export class native_buz_bundle_helper {
-  /** The native bundle host; undefined when the native part lacks it. */
-  static native: MultiBundleHelperModule | undefined = getNativeModule('MultiBundleHelper');
+  private static _override: MultiBundleHelperModule | undefined = undefined;
   /** Counter handed to `getBuzParams`, one up per call. */
   static _getBuzParamsIndex = 0;
 
-  private static _host(): MultiBundleHelperModule | undefined {
-    return native_buz_bundle_helper.native ?? getNativeModule('MultiBundleHelper');
+  /**
+   * The bundle host the helper calls: the installed `NativeModules.MultiBundleHelper` unless a
+   * stand-in was set here; setting undefined goes back to the installed one.
+   */
+  static get native(): MultiBundleHelperModule | undefined {
+    return native_buz_bundle_helper._override ?? getNativeModule('MultiBundleHelper');
+  }
+
+  static set native(module: MultiBundleHelperModule | undefined) {
+    native_buz_bundle_helper._override = module;
   }
 
   private static _has(op: HostOp): boolean {
-    const host = native_buz_bundle_helper._host();
-    return !!host && typeof (host as unknown as Record<string, unknown>)[op] === 'function';
+    return hasNativeOperationOn(native_buz_bundle_helper.native, 'MultiBundleHelper', op);
   }
 
-  /** Calls the host operation; a missing host or operation, or a synchronous throw, rejects. */
-  private static _invoke<T = unknown>(op: HostOp, args: unknown[]): Promise<T> {
-    const host = native_buz_bundle_helper._host();
-    if (!host) return Promise.reject(new Error('native module MultiBundleHelper is not available'));
-    const fn = (host as unknown as Record<string, unknown>)[op];
-    if (typeof fn !== 'function') return Promise.reject(NOT_IMPLEMENTED_TEXT);
-    try {
-      return Promise.resolve((fn as (...a: unknown[]) => T | Promise<T>).apply(host, args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  /**
+   * Calls the host operation. A missing host rejects with an Error, a missing operation with the
+   * older host's text; a synchronous throw becomes a rejection with what was thrown.
+   */
+  private static _invoke<O extends HostOp>(
+    op: O,
+    ...args: NativeArgs<'MultiBundleHelper', O>
+  ): Promise<NativeResult<'MultiBundleHelper', O>> {
+    const host = native_buz_bundle_helper.native;
+    return callNativeOn(host, 'MultiBundleHelper', op, ...args).catch((e: unknown) => {
+      if (!isNativeCallError(e)) throw e;
+      throw e.reason === 'missingModule'
+        ? new Error('native module MultiBundleHelper is not available')
+        : NOT_IMPLEMENTED_TEXT;
+    });
   }
 
   static openBuz(
@@ -62,7 +80,8 @@ export class native_buz_bundle_helper {
     tag: string,
     params: string,
   ): Promise<NativeBuzResult> {
-    return native_buz_bundle_helper._invoke('openBuz', [
+    return native_buz_bundle_helper._invoke(
+      'openBuz',
       type,
       buzId,
       productId,
@@ -75,7 +94,7 @@ export class native_buz_bundle_helper {
       isCloseCurrent,
       tag,
       params,
-    ]);
+    );
   }
 
   static preLoadNetBuz(
@@ -88,7 +107,8 @@ export class native_buz_bundle_helper {
     md5: string,
     useLocalCache: boolean,
   ): Promise<NativeBuzResult> {
-    return native_buz_bundle_helper._invoke('preLoadNetBuz', [
+    return native_buz_bundle_helper._invoke(
+      'preLoadNetBuz',
       buzId,
       productId,
       bundleName,
@@ -97,7 +117,7 @@ export class native_buz_bundle_helper {
       version,
       md5,
       useLocalCache,
-    ]);
+    );
   }
 
   static preLoadAssertBuz(
@@ -107,40 +127,47 @@ export class native_buz_bundle_helper {
     bundleFileName: string,
     fileUrl: string,
   ): Promise<NativeBuzResult> {
-    return native_buz_bundle_helper._invoke('preLoadAssertBuz', [
+    return native_buz_bundle_helper._invoke(
+      'preLoadAssertBuz',
       buzId,
       productId,
       bundleName,
       bundleFileName,
       fileUrl,
-    ]);
+    );
   }
 
   static closeBuzByBuzIndex(buzIndex: number): Promise<unknown> {
-    return native_buz_bundle_helper._invoke('closeBuzByBuzIndex', [buzIndex]);
+    return native_buz_bundle_helper._invoke('closeBuzByBuzIndex', buzIndex);
   }
 
   static closeBuzExceptBuzIndex(buzIndex: number): Promise<unknown> {
-    return native_buz_bundle_helper._invoke('closeBuzExceptBuzIndex', [buzIndex]);
+    return native_buz_bundle_helper._invoke('closeBuzExceptBuzIndex', buzIndex);
   }
 
   static closeBuz(): Promise<unknown> {
-    return native_buz_bundle_helper._invoke('closeBuz', []);
+    return native_buz_bundle_helper._invoke('closeBuz');
   }
 
   static isBuzHomeFocus(a: unknown, b: unknown, focused: unknown): Promise<unknown> {
-    return native_buz_bundle_helper._invoke('isBuzHomeFocus', [a, b, focused]);
+    // Handed through unchanged: what the values mean is the host's business.
+    return native_buz_bundle_helper._invoke(
+      'isBuzHomeFocus',
+      a as number,
+      b as number,
+      focused as boolean,
+    );
   }
 
   static appInfo(): Promise<NativeAppInfo> {
-    return native_buz_bundle_helper._invoke('appInfo', []);
+    return native_buz_bundle_helper._invoke('appInfo');
   }
 
   /** The current bundle's parameter record, read back from the host. */
   static async getBuzParams(): Promise<Record<string, unknown>> {
     if (!native_buz_bundle_helper._has('getBuzParams')) throw NOT_IMPLEMENTED_TEXT;
     const counter = String(native_buz_bundle_helper._getBuzParamsIndex);
-    const pending = native_buz_bundle_helper._invoke<unknown>('getBuzParams', [counter]);
+    const pending = native_buz_bundle_helper._invoke('getBuzParams', counter);
     native_buz_bundle_helper._getBuzParamsIndex += 1;
     const answer = await pending;
     const value: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
@@ -151,7 +178,7 @@ export class native_buz_bundle_helper {
 
   static async onRNPageLoadComplete(): Promise<unknown> {
     if (native_buz_bundle_helper._has('onRNPageLoadComplete')) {
-      return native_buz_bundle_helper._invoke('onRNPageLoadComplete', []);
+      return native_buz_bundle_helper._invoke('onRNPageLoadComplete');
     }
     Logger.error(TAG, NOT_IMPLEMENTED_TEXT, 'onRNPageLoadComplete');
     return undefined;
@@ -160,20 +187,20 @@ export class native_buz_bundle_helper {
   /** Hosts that know `onRNPageLoadComplete` know `getAppStartTime` too. */
   static async getAppStartTime(): Promise<number> {
     if (native_buz_bundle_helper._has('onRNPageLoadComplete')) {
-      return native_buz_bundle_helper._invoke<number>('getAppStartTime', []);
+      return native_buz_bundle_helper._invoke('getAppStartTime');
     }
     Logger.log(TAG, NOT_IMPLEMENTED_TEXT, 'getAppStartTime');
     return Date.now();
   }
 
   static async initTPNS(): Promise<unknown> {
-    if (Platform.OS === 'android') return native_buz_bundle_helper._invoke('initTPNS', []);
+    if (Platform.OS === 'android') return native_buz_bundle_helper._invoke('initTPNS');
     return true;
   }
 
   static async changeDevMode(value: unknown): Promise<unknown> {
     if (native_buz_bundle_helper._has('onRNPageLoadComplete')) {
-      return native_buz_bundle_helper._invoke('changeDevMode', [value]);
+      return native_buz_bundle_helper._invoke('changeDevMode', value);
     }
     VDToastTool.showToastMessage(NOT_IMPLEMENTED_TEXT);
     return '';
@@ -181,6 +208,6 @@ export class native_buz_bundle_helper {
 
   static test(): Promise<unknown> {
     const now = Date.now();
-    return native_buz_bundle_helper._invoke('test', [String(now), now, now]);
+    return native_buz_bundle_helper._invoke('test', String(now), now, now);
   }
 }

@@ -1,5 +1,5 @@
 /** The app's native toast, reached through the native module `ToastUtil`. */
-import { getNativeModule } from '../bridges/NativeBridge';
+import { callNativeSync, isNativeCallError } from '../bridges/NativeCall';
 import { Logger } from '../core/Logger';
 
 /** Duration of a short toast in milliseconds; the native part receives it unchanged. */
@@ -10,12 +10,12 @@ export const TOAST_LONG_DURATION = 3500;
 export class NativeToast {
   /** Shows the text; false when the native toast is missing or failed. */
   static toast(text: string, duration: number): boolean {
-    const mod = getNativeModule('ToastUtil');
-    if (!mod || typeof mod.toast !== 'function') return false;
     try {
-      mod.toast(text, duration);
+      callNativeSync('ToastUtil', 'toast', text, duration);
       return true;
     } catch (e) {
+      // Without the native toast the caller shows the text its own way.
+      if (isNativeCallError(e)) return false;
       Logger.warn('NativeToast', 'toast failed', e instanceof Error ? e.message : e);
       return false;
     }

@@ -2,7 +2,7 @@
  * Time and text helpers of the web page and the bundles.
  */
 import { Platform } from 'react-native';
-import { getNativeModule } from '../bridges/NativeBridge';
+import { callNative, NativeCallError } from '../bridges/NativeCall';
 import { CheckInput } from '../cloud/CheckInput';
 import { AppUtils, DEFAULT_TIME_PATTERN } from './AppUtils';
 
@@ -69,14 +69,16 @@ export class Utils {
   /** The device identifier from the native part. */
   static async getImei(): Promise<string> {
     let id: unknown;
-    if (Platform.OS === 'ios') {
-      const reader = getNativeModule('VDInfoplistReader');
-      if (!reader) throw new Error('getImei: native module VDInfoplistReader is not available');
-      id = await reader.deviceUUID();
-    } else {
-      const utils = getNativeModule('UtilsAndroid');
-      if (!utils) throw new Error('getImei: native module UtilsAndroid is not available');
-      id = await utils.getDeviceInfo('imei');
+    try {
+      id =
+        Platform.OS === 'ios'
+          ? await callNative('VDInfoplistReader', 'deviceUUID')
+          : await callNative('UtilsAndroid', 'getDeviceInfo', 'imei');
+    } catch (e) {
+      if (e instanceof NativeCallError && e.reason === 'missingModule') {
+        throw new Error(`getImei: native module ${e.module} is not available`);
+      }
+      throw e;
     }
     if (typeof id !== 'string')
       throw new Error('getImei: the native part gave no device identifier');

@@ -1,16 +1,12 @@
-import { getNativeModule } from '../../bridges/NativeBridge';
+import { callNative, isNativeCallError } from '../../bridges/NativeCall';
 
 /** The native app-update check; what its two arguments mean is the native part's business. */
 export class AppUpdateHelper {
+  /** Passes both arguments to `AppUpdate.checkUpdate` and completes with its answer. */
   static checkUpdate(first: unknown, second: unknown): Promise<unknown> {
-    const mod = getNativeModule('AppUpdate');
-    if (!mod || typeof mod.checkUpdate !== 'function') {
-      return Promise.reject({ msg: 'native module AppUpdate is not available' });
-    }
-    try {
-      return Promise.resolve(mod.checkUpdate(first, second));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    return callNative('AppUpdate', 'checkUpdate', first, second).catch((e: unknown) => {
+      if (isNativeCallError(e)) throw { msg: 'native module AppUpdate is not available' };
+      throw e;
+    });
   }
 }

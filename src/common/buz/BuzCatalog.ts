@@ -3,17 +3,9 @@
  * provisioning methods each supports. Product rows come from the product-line configuration;
  * the fallback entry and the generic bundle keys are part of the framework and live here.
  */
-import { productCatalogConfig } from './ProductCatalogConfig';
+import { type BuzCatalogEntry, productCatalogConfig } from './ProductCatalogConfig';
 
-export interface BuzCatalogEntry {
-  /** A product id, a generic bundle key, or "" for the fallback entry. */
-  readonly productId: string;
-  readonly name: string;
-  /** Provisioning methods, the preferred one first. */
-  readonly netConfigType?: readonly string[];
-  /** Only on the generic entries: the bundle that serves the key. */
-  readonly buzId?: number;
-}
+export type { BuzCatalogEntry } from './ProductCatalogConfig';
 
 const FALLBACK_ENTRY: BuzCatalogEntry = Object.freeze({
   productId: '',

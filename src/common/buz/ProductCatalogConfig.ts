@@ -4,8 +4,18 @@
  */
 import raw from '../../../config/productCatalog.json';
 import { Logger } from '../core/Logger';
-import type { BuzCatalogEntry } from './BuzCatalog';
 import { isRecord } from '../core/guards';
+
+/** A row of the catalog: a product or a generic bundle key. */
+export interface BuzCatalogEntry {
+  /** A product id, a generic bundle key, or "" for the fallback entry. */
+  readonly productId: string;
+  readonly name: string;
+  /** Provisioning methods, the preferred one first. */
+  readonly netConfigType?: readonly string[];
+  /** Only on the generic entries: the bundle that serves the key. */
+  readonly buzId?: number;
+}
 
 const TAG = 'ProductCatalogConfig';
 

@@ -15,7 +15,8 @@ import type { DeviceRecord } from '../device/DeviceRecord';
 import { AppBuildConfig } from '../startup/AppBuildConfig';
 import { BuzHelper } from './BuzHelper';
 import type { NativeBuzResult } from '../bridges/NativeModuleTypes';
-import { QXBuzRouter, commonBuz } from './QXBuzRouter';
+import { BuzAdapterManager } from './BuzAdapterManager';
+import { commonBuz, openLoadedBuz } from './BuzOpener';
 import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzLoader';
@@ -196,7 +197,7 @@ export class QXBuzLoader {
 
   /** Calls back exactly once: (true) when the bundle is in the runtime, else (false, message). */
   loadBuz(productId: string, callback: BuzLoadCallback): void {
-    if (QXBuzRouter.isBuzAlreadyLoad(productId) || this.buzLoadOk[productId]) {
+    if (BuzAdapterManager.isAlreadyLoad(productId) || this.buzLoadOk[productId]) {
       QXBuzLoader._call(callback, true, undefined);
       return;
     }
@@ -296,7 +297,7 @@ export class QXBuzLoader {
       this.loadBuz(productId, (loaded, message) => {
         clearTimeout(timer);
         if (loaded) {
-          QXBuzRouter.openExistsBuz(productId, device, initialRouteName, ext, isCloseCurrent).catch(
+          openLoadedBuz(productId, device, initialRouteName, ext, isCloseCurrent).catch(
             (e: unknown) => Logger.log(TAG, 'openExistsBuz failed', productId, e),
           );
           resolve(true);
@@ -325,6 +326,6 @@ export class QXBuzLoader {
     ext?: unknown,
     isCloseCurrent?: boolean,
   ): Promise<void> {
-    return QXBuzRouter.openExistsBuz(productId, device, initialRouteName, ext, isCloseCurrent);
+    return openLoadedBuz(productId, device, initialRouteName, ext, isCloseCurrent);
   }
 }

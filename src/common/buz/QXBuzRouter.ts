@@ -12,33 +12,14 @@ import { EventNames } from '../startup/EventNames';
 import { BuzAdapterManager } from './BuzAdapterManager';
 import { BuzHelper } from './BuzHelper';
 import type { BuzNetConfigExt, BuzParams } from './BuzParams';
+import { commonBuz, openLoadedBuz, ROUTER_TEXTS } from './BuzOpener';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
 import { QXBuzLoader } from './QXBuzLoader';
+
+export { commonBuz, ROUTER_TEXTS } from './BuzOpener';
 import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzRouter';
-
-/** Keys that stand where a product id stands. */
-export const commonBuz = Object.freeze({
-  commonInit: 'commonInit',
-  common: 'common',
-  commonNetConfig: 'commonNetConfig',
-  test: 'productId_1003',
-});
-
-export const ROUTER_TEXTS = Object.freeze({
-  /** The host serves bundles from a development server and the common bundle is not there. */
-  devHostNoHome: '找不到主页，摇一摇点击Reload，通过Wifi或USB线从JS Server加载内容,或重启JS Server',
-  devHostNotSupported: '当前调试环境不支持该模块功能哦！',
-  noHome: '找不到主页，请注意打包顺序，查看buz1001包zip文件',
-  notSupportedPrefix: '暂不支持',
-  notSupportedSuffix: '相关功能,请检查您的APP版本',
-  netConfigLoadFail: '加载业务包失败',
-  noNetConfigPrefix: '抱歉，未找到找到',
-  noNetConfigDevice: '该设备',
-  noNetConfigSuffix: '的配网方式',
-  netConfigOpenFail: '打开设备配网页面失败',
-});
 
 /** Payload of the load events. */
 export interface BuzLoadEvent {
@@ -124,49 +105,15 @@ export class QXBuzRouter {
     return BuzAdapterManager.isAlreadyLoad(productId, buzId);
   }
 
-  /** Opens a bundle whose adapter is registered. */
-  static async openExistsBuz(
+  /** Opens a bundle whose adapter is registered; shows and fails when there is none. */
+  static openExistsBuz(
     productId: string,
     device?: Device,
     initialRouteName?: string | null,
     ext?: unknown,
     isCloseCurrent?: boolean,
   ): Promise<void> {
-    const adapter = BuzAdapterManager.getAdapter(productId);
-    if (adapter) {
-      let route: string | undefined | null;
-      try {
-        route = await adapter.getHomePageRoute(device, initialRouteName, ext);
-      } catch (e) {
-        VDToastTool.toastError(e);
-        throw e;
-      }
-      await BuzHelper.getInstance().openExistsBuz(
-        adapter.buzId,
-        productId,
-        { device, initialRouteName: route || 'home', ext },
-        !!isCloseCurrent,
-      );
-      return;
-    }
-
-    let message =
-      ROUTER_TEXTS.notSupportedPrefix +
-      (device?.deviceName || productId) +
-      ROUTER_TEXTS.notSupportedSuffix;
-    let multiAble: boolean;
-    try {
-      multiAble = (await BuzHelper.getInstance().loadInfo()).multiAble === true;
-    } catch (e) {
-      VDToastTool.toastError(e);
-      throw e;
-    }
-    if (productId === commonBuz.common) {
-      message = multiAble ? ROUTER_TEXTS.devHostNoHome : ROUTER_TEXTS.noHome;
-    }
-    const failure = { message };
-    VDToastTool.toastError(failure);
-    throw failure;
+    return openLoadedBuz(productId, device, initialRouteName, ext, isCloseCurrent);
   }
 
   /** True once the bundle is in the runtime; fails with false when it could not be loaded. */

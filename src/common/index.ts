@@ -89,7 +89,6 @@ export * from './cloud/facades/IpcCruiseApi';
 export * from './cloud/facades/IpcLookBackApi';
 export * from './cloud/facades/IpcP2PApi';
 export * from './cloud/facades/IpcPushStreamApi';
-export * from './cloud/facades/IpcServicePackHelper';
 export * from './cloud/facades/MessageApi';
 export * from './cloud/facades/OrderApi';
 export * from './cloud/facades/ProductApi';
@@ -109,6 +108,7 @@ export * from './cloud/api';
 // Devices
 export * from './device/DeviceRecord';
 export * from './device/IpcPermission';
+export * from './device/IpcServicePackHelper';
 
 // Toasts and overlays
 export * from './message/BuzLoadingOverlay';

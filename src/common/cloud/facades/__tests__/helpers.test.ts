@@ -5,7 +5,7 @@ import { dataCenter } from '../../dataCenter';
 import { QXHttpApi } from '../../QXHttpApi';
 import { api } from '../../api/index';
 import { AppUpdateHelper } from '../AppUpdateHelper';
-import { IpcServicePackHelper } from '../IpcServicePackHelper';
+import { IpcServicePackHelper } from '../../../device/IpcServicePackHelper';
 import { OrderApi } from '../OrderApi';
 import { ProductSearch } from '../ProductSearch';
 

@@ -1,11 +1,12 @@
 /**
  * A camera's paid service packs in one summary (cloud storage or phone-call notice), the pack
- * list, and the order of a cloud-storage pack.
+ * list, and the order of a cloud-storage pack. It lives beside the camera permission it reads,
+ * above the cloud facades it calls.
  */
-import { IpcPermission, type IpcPermissionDevice } from '../../device/IpcPermission';
-import type { ApiArg } from './apiOperation';
-import { OrderApi } from './OrderApi';
-import { isRecord } from '../../core/guards';
+import type { ApiArg } from '../cloud/facades/apiOperation';
+import { OrderApi } from '../cloud/facades/OrderApi';
+import { isRecord } from '../core/guards';
+import { IpcPermission, type IpcPermissionDevice } from './IpcPermission';
 
 const DAY_MS = 86400000;
 /** A service whose `status` is 2 is the one in use. */

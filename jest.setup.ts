@@ -10,6 +10,49 @@ jest.mock(
 );
 // The gesture library's native module, as the library itself stands it in for tests.
 require('react-native-gesture-handler/jestSetup');
+// The web view has no stand-in of its own: this one keeps a page history, asks
+// `onShouldStartLoadWithRequest` before each page, and reports page changes. Tests follow a link
+// with the instance's `visit(url, title)`.
+jest.mock('react-native-webview', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  type MockPage = { url: string; title: string };
+  type MockProps = Record<string, ((e: object) => unknown) | undefined> & {
+    source?: { uri?: string };
+  };
+  class WebView extends React.Component<MockProps> {
+    history: MockPage[] = [];
+    override componentDidMount(): void {
+      if (this.props.source?.uri) this.visit(this.props.source.uri, '', 'other');
+    }
+    visit(url: string, title = '', navigationType = 'click'): boolean {
+      const event = { ...this.state_(navigationType), url, title, isTopFrame: true };
+      if (this.props.onShouldStartLoadWithRequest?.(event) === false) return false;
+      this.history.push({ url, title });
+      this.props.onNavigationStateChange?.(this.state_(navigationType));
+      return true;
+    }
+    goBack = (): void => {
+      if (this.history.length < 2) return;
+      this.history.pop();
+      this.props.onNavigationStateChange?.(this.state_('backforward'));
+    };
+    goForward = (): void => {};
+    reload = (): void => {};
+    stopLoading = (): void => {};
+    injectJavaScript = (): void => {};
+    requestFocus = (): void => {};
+    private state_(navigationType: string) {
+      const page = this.history[this.history.length - 1] ?? { url: '', title: '' };
+      const canGoBack = this.history.length > 1;
+      return { ...page, loading: false, canGoBack, canGoForward: false, navigationType };
+    }
+    override render(): React.ReactNode {
+      return React.createElement(View, { testID: 'web-view' });
+    }
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
 
 require('./host/native/install').installNativeModules();
 

@@ -38,6 +38,11 @@ export interface PlatformSettings {
   mobileNumberKey: string;
   /** Key of the reverse-geocoding web service. */
   geocodeKey: string;
+  /**
+   * Host of the reverse-geocoding web service; a value with a scheme ("http://127.0.0.1:4321") is
+   * the whole base address, for stand-in servers.
+   */
+  geocodeHost: string;
   /** Addresses of the test pictures of `UI`. */
   testPictures: string[];
   /** Anything else a Part calls a setting, by name. */
@@ -54,6 +59,7 @@ const empty: PlatformSettings = {
   debugMarker: '',
   mobileNumberKey: '',
   geocodeKey: '',
+  geocodeHost: '',
   testPictures: [],
   extra: {},
 };

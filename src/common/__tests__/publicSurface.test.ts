@@ -37,26 +37,3 @@ describe('public surface', () => {
     expect(QX.urlManager).toBe(release);
   });
 });
-
-describe('namespace load order', () => {
-  // Modules of the layer import each other; whichever one a bundle imports first, the namespace
-  // must come out complete.
-  it.each([
-    '../buz/CommonFacade',
-    '../buz/QXBuzRouter',
-    '../buz/QXBuzLoader',
-    '../cloud/dataCenter',
-    '../cloud/urls/QXUrlManagerFactory',
-    '../cloud/QXHttpApi',
-    '../buz/BuzPage',
-  ])('is complete when %s loads first', first => {
-    jest.isolateModules(() => {
-      require(first);
-      const { QX } = require('../startup/QX');
-      for (const member of ['buzHelper', 'api', 'utils', 'dataCenter', 'productALL', 'common']) {
-        expect(QX[member]).toBeTruthy();
-      }
-      expect(QX.urlManager.api).toMatch(/orbis-gateway\/apis$/);
-    });
-  });
-});

@@ -1,14 +1,6 @@
 import { startCloud, type CloudHandle } from '../startCloud';
-import type { CloudEnvelope, CloudEvent, LoginResult } from '../types';
-
-interface CallOptions {
-  method?: 'GET' | 'POST';
-  token?: string;
-  query?: Record<string, string>;
-  form?: Record<string, string>;
-  json?: Record<string, unknown>;
-  multipart?: FormData;
-}
+import type { CloudEvent, LoginResult } from '../types';
+import { callCloud, type CallOptions, type CallResult } from './cloudCall';
 
 let cloud: CloudHandle;
 let uin: number;
@@ -17,30 +9,8 @@ let familyId: number;
 let roomId: number;
 let token: string;
 
-async function call<T = unknown>(
-  path: string,
-  o: CallOptions = {},
-): Promise<{ status: number; body: CloudEnvelope<T> }> {
-  const url = new URL(cloud.apiBase + path);
-  for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.set(k, v);
-  const headers: Record<string, string> = {};
-  if (o.token) headers.Authorization = `Bearer ${o.token}`;
-  let body: RequestInit['body'];
-  if (o.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(o.form).toString();
-  } else if (o.multipart) {
-    body = o.multipart;
-  } else if (o.json) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(o.json);
-  }
-  const res = await fetch(url.toString(), {
-    method: o.method ?? (body ? 'POST' : 'GET'),
-    headers,
-    body,
-  });
-  return { status: res.status, body: (await res.json()) as CloudEnvelope<T> };
+function call<T = unknown>(path: string, o: CallOptions = {}): Promise<CallResult<T>> {
+  return callCloud<T>(cloud.apiBase, path, o);
 }
 
 async function nextEvents(after: number, count: number): Promise<CloudEvent[]> {

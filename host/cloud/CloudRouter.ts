@@ -1,5 +1,6 @@
 /** Routes of the emulated cloud: a path, the methods it takes, whether it needs a login. */
 import { isRecord } from '../../src/common/core/guards';
+import { MAX_JSON_DEPTH, MAX_NAME_CHARS, nestsDeeperThan } from './limits';
 import { CloudCode } from './types';
 
 export type Params = Record<string, unknown>;
@@ -72,19 +73,60 @@ export function optText(params: Params, name: string): string | null {
   return v === undefined || v === null ? null : text(params, name);
 }
 
-export function int(params: Params, name: string, required = false): number | null {
+const INTEGER = /^-?[0-9]{1,15}$/;
+const DIGITS = /^[0-9]{1,15}$/;
+
+function integer(params: Params, name: string, required: boolean, form: RegExp): number | null {
   const raw = params[name];
   if (raw === undefined || raw === null || raw === '') {
     if (required) throw new CloudError(CloudCode.BAD_PARAMS, `缺少参数 ${name}`);
     return null;
   }
-  const n = typeof raw === 'number' ? raw : Number(String(raw).trim());
-  if (!Number.isInteger(n)) throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${name} 不是整数`);
-  return n;
+  // Decimal digits only: no "0x3e9", "1e3", "1.0" or blanks around them.
+  const ok =
+    typeof raw === 'number'
+      ? Number.isSafeInteger(raw) && form.test(String(raw))
+      : typeof raw === 'string' && form.test(raw);
+  if (!ok) throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${name} 不是整数`);
+  return Number(raw);
 }
 
+/** An integer parameter in decimal digits (optionally negative). */
+export function int(params: Params, name: string, required = false): number | null {
+  return integer(params, name, required, INTEGER);
+}
+
+/** A required integer parameter. */
 export function reqInt(params: Params, name: string): number {
   return int(params, name, true)!;
+}
+
+/** An id parameter: decimal digits only. */
+export function id(params: Params, name: string, required = false): number | null {
+  return integer(params, name, required, DIGITS);
+}
+
+/** A required id parameter. */
+export function reqId(params: Params, name: string): number {
+  return id(params, name, true)!;
+}
+
+/** A name parameter, trimmed, within the cloud's length limit; required ones must not be blank. */
+export function name(params: Params, key: string, required = false): string | null {
+  if (params[key] === undefined || params[key] === null) {
+    if (required) throw new CloudError(CloudCode.BAD_PARAMS, `缺少参数 ${key}`);
+    return null;
+  }
+  const v = text(params, key).trim();
+  if (v === '' && required) throw new CloudError(CloudCode.BAD_PARAMS, `缺少参数 ${key}`);
+  if (v.length > MAX_NAME_CHARS)
+    throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${key} 超过${MAX_NAME_CHARS}个字符`);
+  return v;
+}
+
+/** A required name parameter. */
+export function reqName(params: Params, key: string): string {
+  return name(params, key, true)!;
 }
 
 /** A JSON parameter: a JSON text (form and query) or a value already (JSON body). */
@@ -92,11 +134,15 @@ export function json(params: Params, name: string): unknown {
   const v = params[name];
   if (typeof v !== 'string') return v ?? null;
   if (v.trim() === '') return null;
+  let parsed: unknown;
   try {
-    return JSON.parse(v);
+    parsed = JSON.parse(v);
   } catch {
     throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${name} 不是JSON`);
   }
+  if (nestsDeeperThan(parsed, MAX_JSON_DEPTH))
+    throw new CloudError(CloudCode.BAD_PARAMS, `参数 ${name} 嵌套过深`);
+  return parsed;
 }
 
 export function jsonRecord(

@@ -10,12 +10,11 @@ import { CATALOG_PATHS } from './catalogPaths';
 import { CloudError, type CloudRouter, type Params, type RequestContext } from './CloudRouter';
 import type { CloudStore } from './CloudStore';
 import { anySignal, parseMultipart } from './nodeWeb';
-import { maskSecrets } from './secrets';
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH, nestsDeeperThan } from './limits';
 import { CloudCode, type CloudEnvelope } from './types';
 
 export const API_BASE_PATH = '/orbis-gateway/apis';
 
-const MAX_BODY = 1024 * 1024;
 const UPLOAD_PATHS = new Set(['/storage/uploadFaceImage', '/storage/uploadCruiseImage']);
 
 class HttpFailure extends Error {
@@ -23,10 +22,14 @@ class HttpFailure extends Error {
     readonly status: number,
     readonly code: number,
     msg: string,
+    /** Ends the connection once answered: the rest of the body is never read. */
+    readonly close = false,
   ) {
     super(msg);
   }
 }
+
+const tooLarge = () => new HttpFailure(413, CloudCode.TOO_LARGE, '请求体过大', true);
 
 export class CloudServer {
   private readonly server: Server;
@@ -82,12 +85,6 @@ export class CloudServer {
     try {
       if (sub === null)
         throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
-      params = { ...Object.fromEntries(url.searchParams), ...(await this.readBody(req, sub)) };
-      const token = bearer(req);
-      const tokenUin = token ? this.store.users.tokenUser(token, 'access') : undefined;
-      uin = tokenUin ?? null;
-      this.store.calls.record(method, sub, maskSecrets(params), uin);
-
       const route = this.router.get(sub);
       const catalog = CATALOG_PATHS.get(sub);
       if (!route && !catalog) throw new HttpFailure(404, CloudCode.NOT_FOUND, `${sub} not found`);
@@ -95,10 +92,14 @@ export class CloudServer {
       if (!(methods as readonly string[]).includes(method)) {
         throw new HttpFailure(405, CloudCode.METHOD_NOT_ALLOWED, `${method} not allowed on ${sub}`);
       }
+      const token = bearer(req);
       const auth = route?.auth ?? (catalog!.withoutToken ? 'none' : 'required');
+      uin = auth !== 'none' && token ? (this.store.users.tokenUser(token, 'access') ?? null) : null;
       if (auth === 'required' && uin === null)
         throw new CloudError(CloudCode.UNAUTHORIZED, '登录信息失效');
-      if (auth === 'none') uin = null;
+      params = { ...Object.fromEntries(url.searchParams), ...(await this.readBody(req, sub)) };
+      // Only routed calls are logged, masked and bounded: refusals leave no trace to fill it with.
+      this.store.calls.record(method, sub, params, uin);
 
       const gone = new AbortController();
       res.once('close', () => gone.abort());
@@ -117,7 +118,7 @@ export class CloudServer {
       this.send(res, 200, { code: CloudCode.OK, msg: 'success', result: result ?? null });
     } catch (e) {
       if (e instanceof HttpFailure) {
-        this.send(res, e.status, { code: e.code, msg: e.message, result: null });
+        this.send(res, e.status, { code: e.code, msg: e.message, result: null }, e.close);
       } else if (e instanceof CloudError) {
         this.send(res, 200, { code: e.code, msg: e.message, result: e.result });
       } else {
@@ -144,42 +145,52 @@ export class CloudServer {
     if (/^multipart\/form-data/i.test(type)) return formParams(body, type);
     const text = body.toString('utf8');
     if (!text.trim()) return {};
-    if (type.toLowerCase().includes('json')) {
-      try {
-        const v: unknown = JSON.parse(text);
-        if (isRecord(v)) return v;
-      } catch {
-        // answered below
-      }
+    if (!type.toLowerCase().includes('json')) return Object.fromEntries(new URLSearchParams(text));
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
       throw new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象');
     }
-    return Object.fromEntries(new URLSearchParams(text));
+    if (!isRecord(v)) throw new CloudError(CloudCode.BAD_PARAMS, '请求体不是JSON对象');
+    if (nestsDeeperThan(v, MAX_JSON_DEPTH))
+      throw new CloudError(CloudCode.BAD_PARAMS, '请求体嵌套过深');
+    return v;
   }
 
+  /** The body up to the limit; past it the rest is ignored (the answer closes the connection). */
   private readRaw(req: IncomingMessage): Promise<Buffer> {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES)
+      return Promise.reject(tooLarge());
     return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
-      req.on('data', (c: Buffer) => {
+      const onData = (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) {
-          reject(new HttpFailure(413, CloudCode.TOO_LARGE, '请求体过大'));
-          req.destroy();
+        if (size <= MAX_BODY_BYTES) {
+          chunks.push(c);
           return;
         }
-        chunks.push(c);
-      });
+        // Destroying the request here would reset the connection before the 413 is read.
+        req.off('data', onData);
+        req.resume();
+        chunks.length = 0;
+        reject(tooLarge());
+      };
+      req.on('data', onData);
       req.on('error', reject);
       req.on('end', () => resolve(Buffer.concat(chunks)));
     });
   }
 
-  private send(res: ServerResponse, status: number, envelope: CloudEnvelope): void {
+  private send(res: ServerResponse, status: number, envelope: CloudEnvelope, close = false): void {
     const body = JSON.stringify(envelope);
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(body),
+      ...(close ? { Connection: 'close' } : {}),
     });
+    if (close) res.once('finish', () => res.req.destroy());
     res.end(body);
   }
 }

@@ -6,14 +6,19 @@
 import type Database from 'better-sqlite3';
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
 import { BundleStore } from './store/BundleStore';
-import { CallLog } from './store/CallLog';
+import { CallLog, type CallLogLimits } from './store/CallLog';
 import { deviceProperties, type DeviceRow, DeviceStore } from './store/DeviceStore';
 import { EventStore } from './store/EventStore';
 import { FamilyStore } from './store/FamilyStore';
 import { IrStore } from './store/IrStore';
 import { openCloudDatabase } from './store/schema';
 import { UserStore } from './store/UserStore';
-import { VerifyCodeStore } from './store/VerifyCodeStore';
+import { type VerifyCodeLimits, VerifyCodeStore } from './store/VerifyCodeStore';
+
+export interface StoreLimits {
+  callLog?: CallLogLimits;
+  verifyCodes?: VerifyCodeLimits;
+}
 
 export class CloudStore {
   readonly db: Database.Database;
@@ -26,16 +31,16 @@ export class CloudStore {
   readonly ir: IrStore;
   readonly calls: CallLog;
 
-  constructor(file = ':memory:') {
+  constructor(file = ':memory:', limits: StoreLimits = {}) {
     this.db = openCloudDatabase(file);
     this.users = new UserStore(this.db);
-    this.codes = new VerifyCodeStore(this.db);
+    this.codes = new VerifyCodeStore(this.db, limits.verifyCodes);
     this.families = new FamilyStore(this.db);
     this.devices = new DeviceStore(this.db);
     this.events = new EventStore(this.db);
     this.bundles = new BundleStore(this.db);
     this.ir = new IrStore(this.db);
-    this.calls = new CallLog(this.db);
+    this.calls = new CallLog(this.db, limits.callLog);
   }
 
   /** Closes the database (once). */

@@ -27,6 +27,9 @@ export type ServiceHandler = (
 
 type CommandKind = DeviceCommand['kind'];
 
+/** Fields that are the device's identity and state, never properties a user writes. */
+export const RESERVED = new Set(['deviceId', 'productId', 'online']);
+
 export class DeviceControl {
   private readonly services = new Map<string, ServiceHandler>();
 
@@ -53,17 +56,28 @@ export class DeviceControl {
     else this.services.delete(key);
   }
 
-  /** Merges reported properties into the device and pushes them to every member of its family. */
-  applyProperties(deviceId: string, props: Record<string, unknown>, push = true): void {
+  /**
+   * Merges properties into the device and pushes them to every member of its family. The device's
+   * identity in the push is its own, whatever the properties say; `online` is taken only from the
+   * device itself (`byDevice`), never from the answer to a user's property set.
+   */
+  applyProperties(deviceId: string, props: Record<string, unknown>, byDevice = true): void {
     const row = this.store.devices.row(deviceId);
     if (!row) throw new CloudError(CloudCode.NOT_FOUND, '设备不存在');
-    const { online, ...rest } = props;
+    const rest = Object.fromEntries(Object.entries(props).filter(([k]) => !RESERVED.has(k)));
+    const online = byDevice ? props.online : undefined;
     if (Object.keys(rest).length > 0) {
       this.store.devices.setProperties(deviceId, { ...parseJsonRecord(row.properties), ...rest });
     }
     if (online !== undefined) this.store.devices.setOnline(deviceId, Number(online) === 1);
-    if (push && row.family_id !== null) {
-      const payload = { deviceId, productId: row.product_id, ...props };
+    if (Object.keys(rest).length === 0 && online === undefined) return;
+    if (row.family_id !== null) {
+      const payload = {
+        ...rest,
+        ...(online !== undefined ? { online } : {}),
+        deviceId,
+        productId: row.product_id,
+      };
       for (const uin of this.store.families.memberUins(row.family_id))
         this.events.push(uin, 'devicePropertyUpdate', payload);
     }
@@ -141,7 +155,7 @@ export class DeviceControl {
     if (!cmd || (fromDevice !== undefined && cmd.device_id !== fromDevice)) return false;
     if (!this.store.devices.finishCommand(sessionId)) return false;
     if (code === CloudCode.OK && cmd.kind === 'setProperty' && isRecord(data)) {
-      this.applyProperties(cmd.device_id, data);
+      this.applyProperties(cmd.device_id, data, false);
     }
     const payload: ControlReplyPayload = {
       sessionId,

@@ -50,17 +50,6 @@ export function newVerifyCode(): string {
   return String(randomBytes(4).readUInt32BE(0) % 1000000).padStart(6, '0');
 }
 
-const SECRET_KEY = /pass|pwd|token|secret|vcode|authorization/i;
-
-/** A copy of call parameters for the call log, secrets masked. */
-export function maskSecrets(params: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params)) {
-    out[k] = SECRET_KEY.test(k) && v !== undefined && v !== null && v !== '' ? '***' : v;
-  }
-  return out;
-}
-
 /**
  * Phone numbers in `/user/infoForApp`: Base64 of AES-128-ECB (PKCS#7) cipher text; the key is the
  * MD5 digest of the shared key text.

@@ -16,6 +16,7 @@ import { registerIrCodeServerRoutes } from './routes/irCodeServerRoutes';
 import { registerServiceRoutes } from './routes/serviceRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 import { hashToken, newToken } from './secrets';
+import { type CallLogLimits, DEFAULT_CALL_LOG_LIMITS } from './store/CallLog';
 import type {
   BundleSeed,
   CloudEvent,
@@ -38,6 +39,8 @@ export interface CloudOptions extends Partial<CloudSettings> {
   /** Delay of the replies the cloud gives for devices it plays itself. */
   replyDelayMs?: number;
   seed?: CloudSeed;
+  /** Bounds of the call log. */
+  callLog?: Partial<CallLogLimits>;
 }
 
 export interface SeedResult {
@@ -82,7 +85,9 @@ export interface CloudHandle {
 }
 
 export async function startCloud(options: CloudOptions = {}): Promise<CloudHandle> {
-  const store = new CloudStore(options.dbFile ?? ':memory:');
+  const store = new CloudStore(options.dbFile ?? ':memory:', {
+    callLog: { ...DEFAULT_CALL_LOG_LIMITS, ...options.callLog },
+  });
   const settings: CloudSettings = {
     tokenTtlMs: options.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
     refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600 * 1000,

@@ -1,22 +1,23 @@
 /** Devices: family lists, binding, control, provisioning, and the paths emulated devices use. */
+import { timingSafeEqual } from 'node:crypto';
 import {
   CloudError,
+  id,
   int,
   json,
   jsonRecord,
-  optText,
-  reqInt,
+  name,
+  reqId,
   text,
   type CloudRouter,
   type Params,
 } from '../CloudRouter';
+import { RESERVED } from '../DeviceControl';
 import { deviceProperties, type DeviceRow } from '../store/DeviceStore';
 import { hashToken, newToken } from '../secrets';
 import { CloudCode, type AccessDataRecord } from '../types';
 import type { CloudDeps } from './CloudDeps';
 import { requireMember, requireRoom } from './familyRoutes';
-
-const MAX_NAME = 64;
 
 /** Identifiers of a property query: a JSON list, a comma-separated text, or empty for all. */
 function identifiers(params: Params): string[] {
@@ -46,7 +47,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     control.accessible(uin, text(params, 'deviceId', true));
 
   router.add('/device/family/list', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'family');
+    const familyId = reqId(params, 'family');
     requireMember(store, familyId, uin!);
     return store.devices.ofFamily(familyId).map(r => store.deviceRecord(r, uin!));
   });
@@ -58,12 +59,11 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   router.add('/device/add', ['POST'], 'required', ({ params, uin }) => {
     const deviceId = text(params, 'deviceId', true);
     const productId = text(params, 'productId', true);
-    const familyId = reqInt(params, 'familyId');
-    const roomId = int(params, 'roomId') ?? 0;
+    const familyId = reqId(params, 'familyId');
+    const roomId = id(params, 'roomId') ?? 0;
     requireMember(store, familyId, uin!);
     requireRoom(store, familyId, roomId);
-    const name = text(params, 'name').trim() || productId;
-    if (name.length > MAX_NAME) throw new CloudError(CloudCode.BAD_PARAMS, '设备名称过长');
+    const deviceName = name(params, 'name') || productId;
     const existing = store.devices.row(deviceId);
     if (existing && existing.family_id !== null && existing.family_id !== familyId) {
       throw new CloudError(CloudCode.DEVICE_BOUND, '设备已被其他家庭绑定');
@@ -71,7 +71,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
     store.devices.bind({
       deviceId,
       productId,
-      name,
+      name: deviceName,
       familyId,
       roomId,
       gatewayId: text(params, 'gatewayId'),
@@ -88,20 +88,18 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
 
   router.add('/device/rename', ['POST'], 'required', ({ params, uin }) => {
     const row = target(params, uin!);
-    const roomId = int(params, 'roomId');
+    const roomId = id(params, 'roomId');
     if (roomId !== null) requireRoom(store, row.family_id!, roomId);
-    const name = optText(params, 'name');
-    if (name !== null && (name.trim() === '' || name.length > MAX_NAME)) {
-      throw new CloudError(CloudCode.BAD_PARAMS, '设备名称格式不正确');
-    }
-    store.devices.rename(row.device_id, name, roomId);
+    const deviceName = name(params, 'name');
+    if (deviceName === '') throw new CloudError(CloudCode.BAD_PARAMS, '设备名称格式不正确');
+    store.devices.rename(row.device_id, deviceName, roomId);
     return store.deviceRecord(store.devices.row(row.device_id)!, uin!);
   });
 
   router.add(['/device/room/move', '/device/move'], ['POST'], 'required', ({ params, uin }) => {
     const row = target(params, uin!);
-    const familyId = int(params, 'familyId') ?? row.family_id!;
-    const roomId = int(params, 'roomId') ?? 0;
+    const familyId = id(params, 'familyId') ?? row.family_id!;
+    const roomId = id(params, 'roomId') ?? 0;
     requireMember(store, familyId, uin!);
     requireRoom(store, familyId, roomId);
     store.devices.move(row.device_id, familyId, roomId);
@@ -114,13 +112,20 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   });
 
   // Provisioning. The app registers an AP 1.0 device (with its login); an AP 2.0 device registers
-  // itself at this address (without one).
-  router.add('/device/register', ['POST'], 'optional', ({ params }) => {
+  // itself at this address (without one). A new secret for a bound device would hand its commands
+  // and its reports to whoever asked, so only a member of its family gets one.
+  router.add('/device/register', ['POST'], 'optional', ({ params, uin }) => {
     const deviceId = text(params, 'deviceId', true);
     const productId = text(params, 'productId', true);
     const existing = store.devices.row(deviceId);
     if (existing && existing.product_id !== productId)
       throw new CloudError(CloudCode.BAD_PARAMS, '设备与产品不匹配');
+    if (
+      existing?.family_id != null &&
+      (uin === null || store.families.permission(existing.family_id, uin) === undefined)
+    ) {
+      throw new CloudError(CloudCode.DEVICE_BOUND, '设备已被其他家庭绑定');
+    }
     const deviceSecret = newToken(16);
     store.devices.register(deviceId, productId, hashToken(deviceSecret));
     const access: AccessDataRecord = {
@@ -150,6 +155,9 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   router.add('/device/setProperty', ['POST'], 'required', ctx => {
     const row = target(ctx.params, ctx.uin!);
     const args = jsonRecord(ctx.params, 'args', true);
+    const reserved = Object.keys(args).filter(k => RESERVED.has(k));
+    if (reserved.length > 0)
+      throw new CloudError(CloudCode.BAD_PARAMS, `属性 ${reserved.join(',')} 不可设置`);
     return control.setProperty(ctx, row, args, flag(ctx.params, 'isSpecialProp'));
   });
 
@@ -181,8 +189,9 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   // Paths of emulated devices (not the app's): a device proves itself with its access secret.
   const device = (params: Params): DeviceRow => {
     const row = store.devices.row(text(params, 'deviceId', true));
-    const secret = text(params, 'deviceSecret', true);
-    if (!row || !row.secret_hash || row.secret_hash !== hashToken(secret)) {
+    const given = Buffer.from(hashToken(text(params, 'deviceSecret', true)));
+    const issued = Buffer.from(row?.secret_hash ?? '');
+    if (!row || issued.length !== given.length || !timingSafeEqual(issued, given)) {
       throw new CloudError(CloudCode.UNAUTHORIZED, '设备认证失败');
     }
     return row;
@@ -197,13 +206,13 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   });
 
   router.add('/emu/device/commands', ['GET'], 'none', ({ params }) =>
-    control.pendingFor(device(params).device_id, int(params, 'after') ?? 0),
+    control.pendingFor(device(params).device_id, id(params, 'after') ?? 0),
   );
 
   router.add('/emu/device/reply', ['POST'], 'none', ({ params }) => {
     const row = device(params);
     const ok = control.reply(
-      reqInt(params, 'sessionId'),
+      reqId(params, 'sessionId'),
       int(params, 'code') ?? CloudCode.OK,
       json(params, 'data'),
       row.device_id,

@@ -1,8 +1,23 @@
 /** Families, members and rooms. Every call is checked against the caller's membership. */
-import { CloudError, int, optText, reqInt, text, type CloudRouter } from '../CloudRouter';
+import {
+  CloudError,
+  int,
+  name,
+  optText,
+  reqId,
+  reqInt,
+  reqName,
+  text,
+  type CloudRouter,
+} from '../CloudRouter';
 import type { CloudStore } from '../CloudStore';
 import { CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
+
+/** A name to change to: a blank one leaves the name as it is. */
+function nonBlank(value: string | null): string | undefined {
+  return value ? value : undefined;
+}
 
 /** The caller's permission in the family; fails unless a member (and, if given, at most `atMost`). */
 export function requireMember(
@@ -35,7 +50,7 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   );
 
   router.add('/family/detail', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     const permission = requireMember(store, familyId, uin!);
     return {
       ...store.families.get(familyId)!,
@@ -46,23 +61,26 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   });
 
   router.add('/family/create', ['POST'], 'required', ({ params, uin }) => {
-    const name = text(params, 'name', true);
-    const familyId = store.families.add(uin!, name, int(params, 'syncFlag') ?? 1);
+    const familyId = store.families.add(
+      uin!,
+      reqName(params, 'name'),
+      int(params, 'syncFlag') ?? 1,
+    );
     return store.families.ofUser(uin!).find(f => f.familyId === familyId);
   });
 
   router.add('/family/delete', ['POST'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!, 0);
     store.deleteFamily(familyId);
     return null;
   });
 
   router.add('/family/editFamily', ['POST'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!, 1);
     store.families.edit(familyId, {
-      name: optText(params, 'familyName') ?? undefined,
+      name: nonBlank(name(params, 'familyName')),
       addr: optText(params, 'addr') ?? undefined,
       cityCode: optText(params, 'cityCode') ?? undefined,
       contact: optText(params, 'contact') ?? undefined,
@@ -74,41 +92,37 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   });
 
   router.add('/family/setting/query', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
     return { familyId, theme: store.families.get(familyId)!.theme };
   });
 
   router.add('/family/setting/theme', ['POST'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
     store.families.setTheme(familyId, reqInt(params, 'theme'));
     return null;
   });
 
   router.add('/family/room/list', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
     return store.families.rooms(familyId);
   });
 
   router.add('/family/room/info', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
-    const room = store.families.room(reqInt(params, 'roomId'));
+    const room = store.families.room(reqId(params, 'roomId'));
     if (!room || room.familyId !== familyId)
       throw new CloudError(CloudCode.NOT_FOUND, '房间不存在');
     return room;
   });
 
   router.add('/family/room/add', ['POST'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
-    const roomId = store.families.addRoom(
-      familyId,
-      text(params, 'name', true),
-      text(params, 'icon'),
-    );
+    const roomId = store.families.addRoom(familyId, reqName(params, 'name'), text(params, 'icon'));
     return store.families.room(roomId);
   });
 
@@ -120,13 +134,17 @@ export function registerFamilyRoutes(router: CloudRouter, { store }: CloudDeps):
   };
 
   router.add('/family/room/edit', ['POST'], 'required', ({ params, uin }) => {
-    const room = ownRoom(reqInt(params, 'roomId'), uin!);
-    store.families.editRoom(room.roomId, optText(params, 'roomName'), optText(params, 'roomIcon'));
+    const room = ownRoom(reqId(params, 'roomId'), uin!);
+    store.families.editRoom(
+      room.roomId,
+      nonBlank(name(params, 'roomName')) ?? null,
+      optText(params, 'roomIcon'),
+    );
     return store.families.room(room.roomId);
   });
 
   router.add('/family/room/delete', ['POST'], 'required', ({ params, uin }) => {
-    const room = ownRoom(reqInt(params, 'roomId'), uin!);
+    const room = ownRoom(reqId(params, 'roomId'), uin!);
     store.deleteRoom(room.roomId);
     return null;
   });

@@ -1,5 +1,14 @@
 /** The bundle update query, infrared remote controls and code libraries, and the event queue. */
-import { CloudError, int, reqInt, text, type CloudRouter } from '../CloudRouter';
+import {
+  CloudError,
+  id as optId,
+  int,
+  reqId,
+  reqInt,
+  reqName,
+  text,
+  type CloudRouter,
+} from '../CloudRouter';
 import { anySignal, timeoutSignal } from '../nodeWeb';
 import { CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -31,7 +40,7 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
     const infraredDevId = control.accessible(uin!, text(params, 'infraredDevId', true)).device_id;
     const controlId = store.ir.addRemote(
       {
-        name: text(params, 'controlName', true),
+        name: reqName(params, 'controlName'),
         infraredDevId,
         productId: text(params, 'controlProductId', true),
         type: text(params, 'controlType'),
@@ -54,13 +63,13 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   };
 
   router.add('/remoteControl/rename', ['POST'], 'required', ({ params, uin }) => {
-    const remote = ownRemote(reqInt(params, 'controlId'), uin!);
-    store.ir.renameRemote(remote.controlId, text(params, 'controlName', true));
+    const remote = ownRemote(reqId(params, 'controlId'), uin!);
+    store.ir.renameRemote(remote.controlId, reqName(params, 'controlName'));
     return null;
   });
 
   router.add('/remoteControl/delete', ['POST'], 'required', ({ params, uin }) => {
-    store.ir.deleteRemote(ownRemote(reqInt(params, 'controlId'), uin!).controlId);
+    store.ir.deleteRemote(ownRemote(reqId(params, 'controlId'), uin!).controlId);
     return null;
   });
 
@@ -84,11 +93,11 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   });
 
   router.add('/codeLib/learn/add', ['POST'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
     const productId = text(params, 'productId', true);
     const lib = text(params, 'lib', true);
-    const id = int(params, 'id');
+    const id = optId(params, 'id');
     if (id === null) return { id: store.ir.addLearnLib(String(familyId), productId, lib, uin!) };
     if (!store.ir.updateLearnLib(id, String(familyId), productId, lib))
       throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
@@ -96,13 +105,13 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   });
 
   router.add('/codeLib/learn/get', ['GET'], 'required', ({ params, uin }) => {
-    const familyId = reqInt(params, 'familyId');
+    const familyId = reqId(params, 'familyId');
     requireMember(store, familyId, uin!);
     return store.ir.learnLibs(text(params, 'productId', true), String(familyId));
   });
 
   router.add('/codeLib/learn/delete', ['POST'], 'required', ({ params, uin }) => {
-    const lib = store.ir.learnLib(reqInt(params, 'id'));
+    const lib = store.ir.learnLib(reqId(params, 'id'));
     if (!lib) throw new CloudError(CloudCode.NOT_FOUND, '码库不存在');
     requireMember(store, Number(lib.familyId), uin!);
     store.ir.deleteLearnLib(lib.id);
@@ -110,7 +119,7 @@ export function registerServiceRoutes(router: CloudRouter, deps: CloudDeps): voi
   });
 
   router.add('/sdk/events', ['GET'], 'required', ({ params, uin, signal }) => {
-    const after = int(params, 'after') ?? 0;
+    const after = optId(params, 'after') ?? 0;
     const wait = Math.min(Math.max(int(params, 'wait') ?? 0, 0), MAX_WAIT_MS);
     return events.fetch(
       uin!,

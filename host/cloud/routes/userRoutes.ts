@@ -2,11 +2,13 @@
 import {
   CloudError,
   int,
+  name,
   optText,
   text,
   type CloudRouter,
   type RequestContext,
 } from '../CloudRouter';
+import type { CodeCheck } from '../store/VerifyCodeStore';
 import { encryptMobile, newToken, newVerifyCode, verifyPassword } from '../secrets';
 import { CloudCode, type LoginResult } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -40,6 +42,15 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   };
 
   const loginFailed = () => new CloudError(CloudCode.LOGIN_FAILED, '账号或密码错误');
+  const codeRefused = (check: CodeCheck) =>
+    check === 'locked'
+      ? new CloudError(CloudCode.TOO_MANY_REQUESTS, '验证码错误次数过多，请稍后再试')
+      : new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
+  /** Checks the code; fails unless it is right. */
+  const requireCode = (mobile: string, type: number, code: string) => {
+    const check = store.codes.check(mobile, type, code);
+    if (check !== 'ok') throw codeRefused(check);
+  };
 
   router.add(['/sdk/user/login', '/user/open/login'], ['POST'], 'none', async ({ params }) => {
     const mobile = text(params, 'mobile', true);
@@ -49,8 +60,10 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     if (!user) throw loginFailed();
     if (password) {
       if (!(await verifyPassword(password, user.password_hash))) throw loginFailed();
-    } else if (!vcode || !store.codes.check(mobile, VCODE_LOGIN, vcode)) {
-      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
+    } else if (!vcode) {
+      throw codeRefused('wrong');
+    } else {
+      requireCode(mobile, VCODE_LOGIN, vcode);
     }
     return issue(user.uin);
   });
@@ -90,6 +103,8 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   router.add('/user/open/vcode/get', ['GET'], 'none', ({ params }) => {
     const mobile = text(params, 'mobile', true);
     const type = int(params, 'type', true)!;
+    if (!store.codes.maySend(mobile))
+      throw new CloudError(CloudCode.TOO_MANY_REQUESTS, '验证码发送过于频繁，请稍后再试');
     const code = newVerifyCode();
     store.codes.set(mobile, type, code, VCODE_TTL_MS);
     settings.onVerifyCode(mobile, type, code);
@@ -100,29 +115,35 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
     const mobile = text(params, 'mobile', true);
     const password = text(params, 'password', true);
     if (store.users.byMobile(mobile)) throw new CloudError(CloudCode.USER_EXISTS, '该手机号已注册');
-    if (!store.codes.check(mobile, VCODE_REGISTER, text(params, 'vcode', true))) {
-      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
-    }
+    requireCode(mobile, VCODE_REGISTER, text(params, 'vcode', true));
     return { uin: store.users.add(mobile, password) };
   });
 
   router.add('/user/open/password/reset', ['POST'], 'none', ({ params }) => {
     const mobile = text(params, 'mobile', true);
     const password = text(params, 'password', true);
+    const vcode = text(params, 'vcode', true);
     const user = store.users.byMobile(mobile);
-    if (!user || !store.codes.check(mobile, VCODE_RESET, text(params, 'vcode', true))) {
-      throw new CloudError(CloudCode.VCODE_INVALID, '验证码错误或已过期');
-    }
-    store.users.setPassword(user.uin, password);
+    // An unknown number is answered like a wrong code, and counts like one.
+    requireCode(mobile, VCODE_RESET, vcode);
+    if (!user) throw codeRefused('wrong');
+    store.transaction(() => {
+      store.users.setPassword(user.uin, password);
+      store.users.revokeTokens(user.uin);
+    });
     return null;
   });
 
-  router.add('/user/password/change', ['POST'], 'required', async ({ params, uin }) => {
+  router.add('/user/password/change', ['POST'], 'required', async ({ params, uin, token }) => {
     const user = store.users.byUin(uin!)!;
     if (!(await verifyPassword(text(params, 'passwdOld', true), user.password_hash))) {
       throw new CloudError(CloudCode.LOGIN_FAILED, '原密码错误');
     }
-    store.users.setPassword(user.uin, text(params, 'passwdNew', true));
+    // The session that proved the old password stays; every other login ends.
+    store.transaction(() => {
+      store.users.setPassword(user.uin, text(params, 'passwdNew', true));
+      store.users.revokeTokens(user.uin, token!);
+    });
     return null;
   });
 
@@ -136,7 +157,7 @@ export function registerUserRoutes(router: CloudRouter, deps: CloudDeps): void {
   router.add('/user/modify', ['POST'], 'required', ({ params, uin }) => {
     store.users.modify(
       uin!,
-      optText(params, 'nickname'),
+      name(params, 'nickname'),
       optText(params, 'portrait'),
       int(params, 'sex'),
     );

@@ -27,6 +27,7 @@ export class UserStore {
   private readonly tokenDelete: Database.Statement;
   private readonly tokensExpire: Database.Statement;
   private readonly tokensDelete: Database.Statement;
+  private readonly tokensDeleteOthers: Database.Statement;
   private readonly carrierInsert: Database.Statement;
   private readonly carrierTake: Database.Statement;
 
@@ -52,6 +53,9 @@ export class UserStore {
     this.tokenDelete = db.prepare('DELETE FROM tokens WHERE token_hash = ? OR pair_hash = ?');
     this.tokensExpire = db.prepare('UPDATE tokens SET expires_at = 0 WHERE uin = ?');
     this.tokensDelete = db.prepare('DELETE FROM tokens WHERE uin = ?');
+    this.tokensDeleteOthers = db.prepare(
+      'DELETE FROM tokens WHERE uin = ? AND token_hash != ? AND (pair_hash IS NULL OR pair_hash != ?)',
+    );
     this.carrierInsert = db.prepare(
       'INSERT OR REPLACE INTO carrier_tokens (token_hash, mobile) VALUES (?, ?)',
     );
@@ -144,9 +148,14 @@ export class UserStore {
     this.tokensExpire.run(uin);
   }
 
-  /** Removes every token of the user (after a password change or reset). */
-  revokeTokens(uin: number): void {
-    this.tokensDelete.run(uin);
+  /** Removes every token of the user (after a password change or reset), but the pair of `keep`. */
+  revokeTokens(uin: number, keep?: string): void {
+    if (keep === undefined) {
+      this.tokensDelete.run(uin);
+    } else {
+      const h = hashToken(keep);
+      this.tokensDeleteOthers.run(uin, h, h);
+    }
   }
 
   /** A carrier token that one-key login accepts once for that number. */

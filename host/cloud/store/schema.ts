@@ -24,8 +24,11 @@ CREATE INDEX IF NOT EXISTS tokens_uin ON tokens (uin);
 CREATE TABLE IF NOT EXISTS carrier_tokens (token_hash TEXT PRIMARY KEY, mobile TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS verify_codes (
   mobile TEXT NOT NULL, type INTEGER NOT NULL, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mobile, type)
 );
+CREATE TABLE IF NOT EXISTS verify_log (mobile TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS verify_log_mobile ON verify_log (mobile, kind, at);
 CREATE TABLE IF NOT EXISTS families (
   family_id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,

@@ -19,9 +19,9 @@ export function parseArgs(argv: string[]): CloudOptions {
     };
     switch (name) {
       case '--port': {
-        const port = Number(need());
-        if (!Number.isInteger(port) || port < 0 || port > 65535)
-          throw new Error(`bad port ${value}`);
+        const text = need();
+        const port = Number(text);
+        if (!/^[0-9]{1,5}$/.test(text) || port > 65535) throw new Error(`bad port ${text}`);
         opts.port = port;
         break;
       }

@@ -54,6 +54,33 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Run-time permissions on iOS, as the library itself stands them in: everything granted.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// The location library ships no stand-in: a phone at a fixed place that always answers and
+// asks for no permission. Tests change the answer with `mockImplementationOnce`.
+jest.mock('@react-native-community/geolocation', () => {
+  const coords = {
+    latitude: 32.06,
+    longitude: 118.7,
+    altitude: null,
+    accuracy: 10,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  };
+  const Geolocation = {
+    getCurrentPosition: jest.fn((success: (position: object) => void) =>
+      success({ coords, timestamp: Date.now() }),
+    ),
+    watchPosition: jest.fn(() => 0),
+    clearWatch: jest.fn(),
+    stopObserving: jest.fn(),
+    requestAuthorization: jest.fn((success?: () => void) => success?.()),
+    setRNConfiguration: jest.fn(),
+  };
+  return { __esModule: true, default: Geolocation };
+});
+
 require('./host/native/install').installNativeModules();
 
 // Tests read log lines through their own sink; the console stays quiet unless a test restores it.

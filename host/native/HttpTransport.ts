@@ -2,13 +2,13 @@
  * One HTTP exchange of the simulated native part, over the runtime's `fetch` (Node and browsers
  * alike). A request that gets no answer in time is aborted.
  */
-import { unrefTimer } from './NativeEvents';
 
 export interface HttpRequest {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
-  body?: string | Uint8Array;
+  /** Form data sets its own multipart content type. */
+  body?: string | FormData;
   timeoutMs: number;
   /** Ends the wait (and the request) early, failing as unreachable. */
   signal?: AbortSignal;
@@ -29,54 +29,34 @@ export class HttpFailure extends Error {
   }
 }
 
-export function sendHttp(req: HttpRequest): Promise<HttpResponse> {
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const abort = new AbortController();
-    let done = false;
-    const finish = (fn: () => void) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      req.signal?.removeEventListener('abort', onAbort);
-      fn();
-    };
-    const timer = unrefTimer(
-      setTimeout(() => {
-        finish(() =>
-          reject(new HttpFailure('timeout', `no answer from ${req.url} in ${req.timeoutMs} ms`)),
-        );
-        abort.abort();
-      }, req.timeoutMs),
-    );
-    const onAbort = () => {
-      finish(() => reject(new HttpFailure('unreachable', 'aborted')));
-      abort.abort();
-    };
-    if (req.signal?.aborted) {
-      onAbort();
-      return;
-    }
-    req.signal?.addEventListener('abort', onAbort, { once: true });
-    fetch(req.url, {
+// React Native's global types lack the static helpers that every runtime here has.
+const Signals = AbortSignal as unknown as {
+  timeout(ms: number): AbortSignal;
+  any(signals: AbortSignal[]): AbortSignal;
+};
+
+function reason(e: unknown): string {
+  const cause = (e as { cause?: { code?: string } } | null)?.cause;
+  return cause?.code ?? (e instanceof Error ? e.message : String(e));
+}
+
+/** Sends the request and reads the whole answer; fails with an `HttpFailure`. */
+export async function sendHttp(req: HttpRequest): Promise<HttpResponse> {
+  const timeout = Signals.timeout(req.timeoutMs);
+  const signal = req.signal ? Signals.any([req.signal, timeout]) : timeout;
+  try {
+    const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
       body: req.body,
-      signal: abort.signal,
-    })
-      .then(async res => {
-        const body = await res.text();
-        finish(() => resolve({ status: res.status, body }));
-      })
-      .catch((e: unknown) => {
-        const cause = (e as { cause?: { code?: string } }).cause;
-        finish(() =>
-          reject(
-            new HttpFailure(
-              'unreachable',
-              cause?.code ?? (e instanceof Error ? e.message : String(e)),
-            ),
-          ),
-        );
-      });
-  });
+      signal,
+    });
+    return { status: res.status, body: await res.text() };
+  } catch (e) {
+    if (req.signal?.aborted) throw new HttpFailure('unreachable', 'aborted');
+    if (timeout.aborted) {
+      throw new HttpFailure('timeout', `no answer from ${req.url} in ${req.timeoutMs} ms`);
+    }
+    throw new HttpFailure('unreachable', reason(e));
+  }
 }

@@ -1,19 +1,34 @@
 /**
  * The IoT SDK: holds the login (token and user id), carries REST calls, uploads and plain HTTP to
- * the cloud, and stands in for the MQTT channel and the statistics component.
+ * the cloud (requests built by `IotRequests`), and stands in for the MQTT channel, whose pushed
+ * property changes and control replies come through `IotPushChannel`, and the statistics
+ * component.
  *
- * Answers of the cloud are JSON envelopes `{code,msg,result}`. HTTP 200 completes with the
- * envelope text as received; 404 fails with `{status: 404, msg}`; other statuses fail with the
- * envelope (when it is JSON) plus `status` (401 always with `code` 401); an unreachable cloud fails
- * with `{code: 999}`, a cloud that does not answer in time with `{code: -1, msg: "request timeout"}`.
- *
- * With `pushEvents`, a held login also fetches the cloud's pushed events (property changes, control
- * replies) and puts each on the bus under its name, as the phone's SDK does with its push channel.
+ * An unreachable cloud fails with `{code: 999}`, a cloud that does not answer in time with
+ * `{code: -1, msg: "request timeout"}`. With `pushEvents`, a held login also delivers the cloud's
+ * pushed events on the bus. The requests sent are kept, masked, the latest `recordLimit` only.
  */
 import type { IotSDKModule } from '../../src/common/bridges/NativeModuleTypes';
 import { isRecord } from '../../src/common/core/guards';
-import { sendHttp, HttpFailure, type HttpResponse } from './HttpTransport';
-import { delay, emitNativeEvent, ListenerCounter } from './NativeEvents';
+import { redact } from '../../src/common/core/Logger';
+import { DEFAULT_RECORD_LIMIT, pushBounded } from './bounded';
+import { HttpFailure, sendHttp, type HttpResponse } from './HttpTransport';
+import { IotPushChannel } from './IotPushChannel';
+import {
+  buildRequest,
+  fail,
+  isSuccess,
+  joinUrl,
+  parseRecord,
+  readEnvelope,
+  textValues,
+  uploadRequest,
+  withQuery,
+  type WireRequest,
+} from './IotRequests';
+import { emitNativeEvent, ListenerCounter } from './NativeEvents';
+
+export { DEFAULT_PUSH_WAIT_MS, EVENTS_PATH, PUSHED_EVENTS } from './IotPushChannel';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
 export const MQTT_MESSAGE_EVENT = 'mqttMessage';
@@ -24,14 +39,8 @@ export const LOGIN_ONE_KEY_PATH = '/sdk/user/loginOneKey';
 export const AUTO_LOGIN_PATH = '/sdk/user/autoLogin';
 export const LOGOUT_PATH = '/sdk/user/logout';
 export const FAMILY_LIST_PATH = '/sdk/family/list';
-export const EVENTS_PATH = '/sdk/events';
-/** The events the cloud pushes that the SDK passes on; anything else it drops. */
-export const PUSHED_EVENTS: readonly string[] = ['devicePropertyUpdate', 'deviceControlReply'];
-export const DEFAULT_PUSH_WAIT_MS = 20000;
-/** Pause before fetching again after a failed fetch. */
-export const PUSH_RETRY_MS = 1000;
 
-/** A request as it went on the wire; `body` is the text of the body ("" when none). */
+/** A request as it went on the wire, secrets masked; `body` is its text ("" when none). */
 export interface SentRequest {
   url: string;
   method: 'GET' | 'POST';
@@ -46,79 +55,15 @@ export interface IotSdkOptions {
   readFile?: (path: string) => Promise<Uint8Array>;
   /** The carrier token `doOneKeyLogin` answers with. */
   oneKeyToken?: string;
-  /** Fetch the cloud's pushed events while a login is held (off by default). */
+  /**
+   * Deliver the cloud's pushed property changes and control replies on the bus while a login is
+   * held. Off for an SDK built alone; the install turns it on unless told otherwise.
+   */
   pushEvents?: boolean;
   /** How long one fetch of pushed events may be held by the cloud. */
   pushWaitMs?: number;
-}
-
-export interface MqttSent {
-  topic: string;
-  message: string;
-  qos: number;
-}
-
-type Failure = Record<string, unknown>;
-type PushRun = { active: boolean; abort: AbortController };
-type Method = 'GET' | 'POST' | 'POST_JSON';
-
-const fail = (code: number, msg: string): Failure => ({ code, msg });
-
-function parseRecord(text: string, what: string): Record<string, unknown> {
-  if (text === undefined || text === null || String(text).trim() === '') return {};
-  let v: unknown;
-  try {
-    v = JSON.parse(String(text));
-  } catch {
-    throw fail(-3, `${what} is not JSON`);
-  }
-  if (!isRecord(v)) throw fail(-3, `${what} is not a JSON record`);
-  return v;
-}
-
-/** Every value as text; null and absent values are left out. */
-function textValues(rec: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(rec)) {
-    if (v === null || v === undefined) continue;
-    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return out;
-}
-
-function urlEncoded(rec: Record<string, string>): string {
-  return Object.entries(rec)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-}
-
-function withQuery(url: string, rec: Record<string, string>): string {
-  const q = urlEncoded(rec);
-  if (!q) return url;
-  return url + (url.includes('?') ? '&' : '?') + q;
-}
-
-function joinUrl(base: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
-  if (!path) return base;
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
-
-/** Quotes and line breaks would break the part header. */
-const headerSafe = (s: string) => String(s).replace(/["\r\n]/g, '_');
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-function isSuccess(code: unknown): boolean {
-  return code === 200 || code === 0 || code === '200' || code === '0';
+  /** How many sent requests `requests` keeps. */
+  recordLimit?: number;
 }
 
 const defaultReadFile = async (path: string): Promise<Uint8Array> => {
@@ -135,18 +80,19 @@ export class IotSDKSim {
   timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   statisticsKey: string | null = null;
   initConfig: unknown = undefined;
+  /** The families whose messages matter, as last told. */
   familyList: unknown = undefined;
-  mqttConnected = true;
   oneKeyToken = 'sim-carrier-token';
   pushEvents = false;
-  pushWaitMs = DEFAULT_PUSH_WAIT_MS;
-  /** Sequence number of the last pushed event received. */
-  eventSeq = 0;
-  /** Every request sent, oldest first (fetches of pushed events not included). */
+  recordLimit = DEFAULT_RECORD_LIMIT;
+  /** The latest requests sent, oldest first (fetches of pushed events not included). */
   requests: SentRequest[] = [];
-  mqttSent: MqttSent[] = [];
+  readonly push = new IotPushChannel(() =>
+    this.token && this.apiBase
+      ? { apiBase: this.apiBase, headers: this.headers('', true, true) }
+      : null,
+  );
   private readFile: (path: string) => Promise<Uint8Array> = defaultReadFile;
-  private pushRun: PushRun | null = null;
   private readonly listeners = new ListenerCounter();
 
   readonly module: IotSDKModule;
@@ -161,6 +107,9 @@ export class IotSDKSim {
       initWithUrl: (apiBaseUrl, mqttBrokerUrl) => {
         this.apiBase = String(apiBaseUrl ?? '');
         this.mqttBrokerUrl = String(mqttBrokerUrl ?? '');
+        // Another environment: the channel follows the login there.
+        this.push.stop();
+        this.startPush();
         return Promise.resolve(true);
       },
       setCommonHeaders: headers => {
@@ -188,12 +137,10 @@ export class IotSDKSim {
         this.familyList = familyList;
         return Promise.resolve(familyList);
       },
-      sendMqttMessage: (topic, message, qos) => {
-        this.mqttSent.push({ topic, message, qos });
-        return Promise.resolve(true);
-      },
+      // Messages the layer sends go out on the channel; the call log keeps them.
+      sendMqttMessage: () => Promise.resolve(true),
       mqttConnStatus: () =>
-        Promise.resolve({ connected: this.mqttConnected, broker: this.mqttBrokerUrl }),
+        Promise.resolve({ connected: this.push.running, broker: this.mqttBrokerUrl }),
       addListener: this.listeners.addListener,
       removeListeners: this.listeners.removeListeners,
     };
@@ -203,30 +150,35 @@ export class IotSDKSim {
     return this.token !== null;
   }
 
+  /** True while pushed events are being fetched. */
+  get pushing(): boolean {
+    return this.push.running;
+  }
+
   configure(options: IotSdkOptions): void {
     if (options.timeoutMs !== undefined) this.timeoutMs = options.timeoutMs;
     if (options.readFile) this.readFile = options.readFile;
     if (options.oneKeyToken !== undefined) this.oneKeyToken = options.oneKeyToken;
-    if (options.pushEvents !== undefined) this.pushEvents = options.pushEvents;
-    if (options.pushWaitMs !== undefined) this.pushWaitMs = options.pushWaitMs;
+    if (options.pushWaitMs !== undefined) this.push.waitMs = options.pushWaitMs;
+    if (options.recordLimit !== undefined) this.recordLimit = options.recordLimit;
+    if (options.pushEvents !== undefined) {
+      this.pushEvents = options.pushEvents;
+      if (this.pushEvents) this.startPush();
+      else this.push.stop();
+    }
   }
 
   /** A held login, as if an earlier run had logged in. */
   setSession(token: string, uin: unknown): void {
     this.token = token;
     this.uin = uin;
-    if (this.pushEvents) this.startPush();
+    this.startPush();
   }
 
   clearSession(): void {
     this.token = null;
     this.uin = null;
-    this.stopPush();
-  }
-
-  /** True while pushed events are being fetched. */
-  get pushing(): boolean {
-    return this.pushRun !== null;
+    this.push.stop();
   }
 
   /** A message that arrived on the MQTT channel. */
@@ -252,22 +204,24 @@ export class IotSDKSim {
     this.mqttBrokerUrl = '';
     this.commonHeaders = {};
     this.clearSession();
+    this.push.reset();
     this.timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
     this.statisticsKey = null;
     this.initConfig = undefined;
     this.familyList = undefined;
-    this.mqttConnected = true;
     this.oneKeyToken = 'sim-carrier-token';
     this.pushEvents = false;
-    this.pushWaitMs = DEFAULT_PUSH_WAIT_MS;
-    this.eventSeq = 0;
+    this.recordLimit = DEFAULT_RECORD_LIMIT;
     this.requests = [];
-    this.mqttSent = [];
     this.readFile = defaultReadFile;
     this.configure(options);
   }
 
   // ---- inner working ----------------------------------------------------------------------
+
+  private startPush(): void {
+    if (this.pushEvents) this.push.start();
+  }
 
   private headers(
     headersText: string,
@@ -282,64 +236,20 @@ export class IotSDKSim {
     return h;
   }
 
-  private async exchange(
-    url: string,
-    method: 'GET' | 'POST',
-    headers: Record<string, string>,
-    body?: string | Uint8Array,
-  ): Promise<HttpResponse> {
-    this.requests.push({
-      url,
-      method,
-      headers: { ...headers },
-      body:
-        body === undefined ? '' : typeof body === 'string' ? body : new TextDecoder().decode(body),
-    });
+  private record(req: WireRequest): void {
+    const masked = redact({ url: req.url, headers: req.headers, body: req.bodyText });
+    const m = masked as Pick<SentRequest, 'url' | 'headers' | 'body'>;
+    pushBounded(this.requests, { ...m, method: req.method }, this.recordLimit);
+  }
+
+  private async exchange(req: WireRequest): Promise<HttpResponse> {
+    this.record(req);
     try {
-      return await sendHttp({ url, method, headers, body, timeoutMs: this.timeoutMs });
+      return await sendHttp({ ...req, timeoutMs: this.timeoutMs });
     } catch (e) {
       if (e instanceof HttpFailure && e.kind === 'timeout') throw fail(-1, 'request timeout');
       throw fail(999, 'network unreachable');
     }
-  }
-
-  private build(
-    url: string,
-    method: string,
-    paramsText: string,
-  ): { url: string; method: 'GET' | 'POST'; body?: string; type?: string } {
-    const m = String(method || 'GET').toUpperCase() as Method;
-    if (m === 'GET')
-      return { url: withQuery(url, textValues(parseRecord(paramsText, 'params'))), method: 'GET' };
-    if (m === 'POST') {
-      return {
-        url,
-        method: 'POST',
-        body: urlEncoded(textValues(parseRecord(paramsText, 'params'))),
-        type: 'application/x-www-form-urlencoded;charset=UTF-8',
-      };
-    }
-    if (m === 'POST_JSON') {
-      parseRecord(paramsText, 'params');
-      const body = paramsText && String(paramsText).trim() ? String(paramsText) : '{}';
-      return { url, method: 'POST', body, type: 'application/json;charset=UTF-8' };
-    }
-    throw fail(-3, `unsupported method ${method}`);
-  }
-
-  private envelope(path: string, res: HttpResponse): string {
-    if (res.status === 200) return res.body;
-    if (res.status === 404) throw { status: 404, msg: `${path} not found` };
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(res.body);
-    } catch {
-      parsed = undefined;
-    }
-    // Callers tell an ended login by code 401, whatever the body says.
-    const auth: Failure = res.status === 401 ? { code: 401 } : {};
-    if (isRecord(parsed)) throw { ...parsed, ...auth, status: res.status };
-    throw { ...auth, status: res.status, msg: res.body || `HTTP ${res.status}` };
   }
 
   private async api(
@@ -350,10 +260,9 @@ export class IotSDKSim {
     withToken: boolean,
   ): Promise<string> {
     if (!this.apiBase) throw fail(-2, 'IotSDK not initialised (initWithUrl)');
-    const req = this.build(joinUrl(this.apiBase, path), method, paramsText);
     const headers = this.headers(headersText, withToken !== false, true);
-    if (req.type) headers['Content-Type'] = req.type;
-    return this.envelope(path, await this.exchange(req.url, req.method, headers, req.body));
+    const req = buildRequest(joinUrl(this.apiBase, path), method, paramsText, headers);
+    return readEnvelope(path, await this.exchange(req));
   }
 
   private async loginCall(
@@ -374,70 +283,13 @@ export class IotSDKSim {
     } catch {
       return;
     }
-    if (!isRecord(env)) return;
-    const { code, result } = env;
-    if (!isSuccess(code) || !result || typeof result !== 'object') return;
-    const r = result as { token?: unknown; uin?: unknown; eventSeq?: unknown };
-    if (typeof r.token === 'string' && r.token) this.token = r.token;
-    if (r.uin !== undefined && r.uin !== null) this.uin = r.uin;
-    if (typeof r.eventSeq === 'number' && Number.isFinite(r.eventSeq)) this.eventSeq = r.eventSeq;
-    if (this.token && this.pushEvents) this.startPush();
-  }
-
-  private startPush(): void {
-    if (this.pushRun) return;
-    const run: PushRun = { active: true, abort: new AbortController() };
-    this.pushRun = run;
-    void this.pushLoop(run);
-  }
-
-  private stopPush(): void {
-    const run = this.pushRun;
-    if (!run) return;
-    this.pushRun = null;
-    run.active = false;
-    run.abort.abort();
-  }
-
-  /** Fetches pushed events until the login ends; a failed fetch is tried again after a pause. */
-  private async pushLoop(run: PushRun): Promise<void> {
-    while (run.active && this.token && this.apiBase) {
-      const url = withQuery(joinUrl(this.apiBase, EVENTS_PATH), {
-        after: String(this.eventSeq),
-        wait: String(this.pushWaitMs),
-      });
-      let events: unknown = null;
-      try {
-        const res = await sendHttp({
-          url,
-          method: 'GET',
-          headers: this.headers('', true, true),
-          timeoutMs: this.pushWaitMs + 10000,
-          signal: run.abort.signal,
-        });
-        const env = res.status === 200 ? (JSON.parse(res.body) as Failure) : null;
-        if (env && env.code === 401) break;
-        if (env && isSuccess(env.code)) events = env.result;
-      } catch {
-        events = null;
-      }
-      if (!run.active) return;
-      if (!Array.isArray(events)) {
-        await delay(PUSH_RETRY_MS);
-        continue;
-      }
-      for (const e of events as { seq?: unknown; event?: unknown; payload?: unknown }[]) {
-        if (!e || typeof e.seq !== 'number' || e.seq <= this.eventSeq) continue;
-        this.eventSeq = e.seq;
-        if (typeof e.event !== 'string' || !PUSHED_EVENTS.includes(e.event)) continue;
-        try {
-          emitNativeEvent(e.event, e.payload);
-        } catch {
-          // a listener's fault must not stop the push channel
-        }
-      }
-    }
-    if (this.pushRun === run) this.pushRun = null;
+    if (!isRecord(env) || !isSuccess(env.code) || !isRecord(env.result)) return;
+    const { token, uin, eventSeq } = env.result;
+    if (typeof token === 'string' && token) this.token = token;
+    if (uin !== undefined && uin !== null) this.uin = uin;
+    // Events queued before this login are not pushed again.
+    if (typeof eventSeq === 'number' && Number.isFinite(eventSeq)) this.push.eventSeq = eventSeq;
+    if (this.token) this.startPush();
   }
 
   private async logoutCall(): Promise<string> {
@@ -454,11 +306,13 @@ export class IotSDKSim {
     paramsText: string,
     headersText: string,
   ): Promise<string> {
-    const req = this.build(String(url), method, paramsText);
-    const headers = this.headers(headersText, false, false);
-    if (req.type) headers['Content-Type'] = req.type;
-    const res = await this.exchange(req.url, req.method, headers, req.body);
-    return res.body;
+    const req = buildRequest(
+      String(url),
+      method,
+      paramsText,
+      this.headers(headersText, false, false),
+    );
+    return (await this.exchange(req)).body;
   }
 
   private async upload(
@@ -481,15 +335,12 @@ export class IotSDKSim {
       joinUrl(this.apiBase, path),
       textValues(parseRecord(urlParamsText, 'url params')),
     );
-    const headers = this.headers(headersText, true, true);
-    const boundary = `----SimFormBoundary${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
-    const enc = new TextEncoder();
-    const head =
-      `--${boundary}\r\n` +
-      `Content-Disposition: form-data; name="${headerSafe(fieldName || 'file')}"; filename="${headerSafe(fileName || 'file')}"\r\n` +
-      `Content-Type: ${headerSafe(contentType || 'application/octet-stream')}\r\n\r\n`;
-    const body = concat([enc.encode(head), bytes, enc.encode(`\r\n--${boundary}--\r\n`)]);
-    headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-    return this.envelope(path, await this.exchange(url, 'POST', headers, body));
+    const req = uploadRequest(url, this.headers(headersText, true, true), {
+      bytes,
+      contentType,
+      fieldName,
+      fileName,
+    });
+    return readEnvelope(path, await this.exchange(req));
   }
 }

@@ -13,6 +13,7 @@ import type {
   SocketManagerModule,
   SocketStatusEvent,
 } from '../../src/common/bridges/NativeModuleTypes';
+import { DEFAULT_RECORD_LIMIT, pushBounded } from './bounded';
 import { emitNativeEvent, ListenerCounter } from './NativeEvents';
 
 export const SOCKET_DATA_EVENT = 'socketDataReminder';
@@ -27,6 +28,8 @@ export interface SocketOptions {
   bindAddress?: string;
   /** Rewrites a destination (e.g. "192.168.1.255":4001 to an emulated device on 127.0.0.1). */
   route?: ((address: string, port: number) => { address: string; port: number }) | null;
+  /** How many datagrams `sent` and `received` keep (the latest). */
+  recordLimit?: number;
 }
 
 export interface SentDatagram {
@@ -40,9 +43,9 @@ export class SocketManagerSim {
   private peers = new Map<string, number>();
   private options: SocketOptions = {};
   private readonly listeners = new ListenerCounter();
-  /** Every datagram sent, oldest first (destinations before routing). */
+  /** The latest datagrams sent, oldest first (destinations before routing). */
   sent: SentDatagram[] = [];
-  /** Every datagram received, oldest first. */
+  /** The latest datagrams received, oldest first. */
   received: SocketDataEvent[] = [];
   broadcastEnabled = false;
 
@@ -64,6 +67,10 @@ export class SocketManagerSim {
       addListener: this.listeners.addListener,
       removeListeners: this.listeners.removeListeners,
     };
+  }
+
+  private get recordLimit(): number {
+    return this.options.recordLimit ?? DEFAULT_RECORD_LIMIT;
   }
 
   get isOpen(): boolean {
@@ -109,7 +116,7 @@ export class SocketManagerSim {
         port: rinfo.port,
       };
       this.peers.set(rinfo.address, rinfo.port);
-      this.received.push(event);
+      pushBounded(this.received, event, this.recordLimit);
       emitNativeEvent(SOCKET_DATA_EVENT, event);
     });
     await new Promise<void>((resolve, reject) => {
@@ -142,7 +149,7 @@ export class SocketManagerSim {
   private send(address: string, port: number, text: string): Promise<boolean> {
     const socket = this.socket;
     if (!socket) return Promise.reject({ code: -1, msg: 'socket not open' });
-    this.sent.push({ address, port, text });
+    pushBounded(this.sent, { address, port, text }, this.recordLimit);
     const to = this.options.route ? this.options.route(address, port) : { address, port };
     return new Promise((resolve, reject) => {
       socket.send(text, to.port, to.address, err => {

@@ -3,13 +3,18 @@
  * shells drive it with. Module objects are created once and stay the same for the whole run
  * (the layer may keep a module in a static field); installing again resets every module to its
  * defaults and applies the new options.
+ *
+ * By default the SDK delivers the cloud's pushed property changes and control replies on the bus
+ * while a login is held, as a phone does; `pushEvents: false` keeps the bus silent.
  */
 import { NativeModules } from 'react-native';
 import type { NativeModuleName } from '../../src/common/bridges/NativeModuleTypes';
 import { AnalyticsModuleSim } from './AnalyticsModuleSim';
+import { appStateSim, type AppStateSim } from './AppStateSim';
 import { AppUpdateSim } from './AppUpdateSim';
 import { BlueModuleSim } from './BlueModuleSim';
 import { BPointSim } from './BPointSim';
+import { DEFAULT_RECORD_LIMIT } from './bounded';
 import { BundleloadEventEmiterSim } from './BundleloadEventEmiterSim';
 import { HttpRequestBridgeSim } from './HttpRequestBridgeSim';
 import { IotSDKSim, type IotSdkOptions } from './IotSDKSim';
@@ -36,6 +41,14 @@ import { ZentaviBridgeSim } from './ZentaviBridgeSim';
 export interface NativeInstallOptions {
   /** Also install the optional `HttpRequestBridge` module. */
   httpRequestBridge?: boolean;
+  /**
+   * The SDK fetches the cloud's pushed property changes ("devicePropertyUpdate") and control
+   * replies ("deviceControlReply") while a login is held and puts them on the bus. On unless
+   * false; `iot.pushEvents` says the same for the SDK alone.
+   */
+  pushEvents?: boolean;
+  /** How many entries the call log, the SDK's request list and the socket records keep (1000). */
+  recordLimit?: number;
   bundleHost?: BundleHostOptions;
   iot?: IotSdkOptions;
   sockets?: SocketOptions;
@@ -46,6 +59,8 @@ export interface NativeInstallOptions {
 /** The simulated modules, by the role they play. */
 export interface NativeHandles {
   bundleHost: MultiBundleHelperSim;
+  /** The app's state as `AppState` reports it; `bundleHost.setAppState` changes it as a phone does. */
+  appState: AppStateSim;
   bundleLoad: BundleloadEventEmiterSim;
   iot: IotSDKSim;
   toasts: ToastUtilSim;
@@ -83,16 +98,29 @@ const SECRET_ARGS: Partial<Record<NativeModuleName, Record<string, number[]>>> =
 
 let handles: NativeHandles | null = null;
 
+const limitOf = (options: NativeInstallOptions) => options.recordLimit ?? DEFAULT_RECORD_LIMIT;
+
+function iotOptions(options: NativeInstallOptions): IotSdkOptions {
+  const pushEvents = options.pushEvents ?? options.iot?.pushEvents ?? true;
+  return { recordLimit: limitOf(options), ...options.iot, pushEvents };
+}
+
+function socketOptions(options: NativeInstallOptions): SocketOptions {
+  return { recordLimit: limitOf(options), ...options.sockets };
+}
+
 function create(options: NativeInstallOptions): NativeHandles {
   const bundleLoad = new BundleloadEventEmiterSim();
-  const iot = new IotSDKSim(options.iot);
+  const iot = new IotSDKSim(iotOptions(options));
   const token = () => iot.token;
+  appStateSim.attach();
   return {
-    bundleHost: new MultiBundleHelperSim(bundleLoad, options.bundleHost),
+    bundleHost: new MultiBundleHelperSim(bundleLoad, options.bundleHost, appStateSim),
+    appState: appStateSim,
     bundleLoad,
     iot,
     toasts: new ToastUtilSim(),
-    sockets: new SocketManagerSim(options.sockets),
+    sockets: new SocketManagerSim(socketOptions(options)),
     wifi: new WifiAndroidSim(),
     utils: new UtilsAndroidSim(token),
     permissions: new PermissionsManagerSim(),
@@ -150,12 +178,13 @@ function modulesOf(h: NativeHandles): Record<NativeModuleName, object> {
 function resetAll(h: NativeHandles, options: NativeInstallOptions): Promise<void> {
   const { bundleHost, iot, toasts, sockets, callLog, ...rest } = h;
   bundleHost.reset(options.bundleHost);
-  iot.reset(options.iot);
+  iot.reset(iotOptions(options));
   toasts.reset();
   toasts.print = !!options.printToasts;
   for (const sim of Object.values(rest)) sim.reset();
   callLog.clear();
-  return sockets.reset(options.sockets);
+  callLog.limit = limitOf(options);
+  return sockets.reset(socketOptions(options));
 }
 
 function place(h: NativeHandles, options: NativeInstallOptions): void {
@@ -173,6 +202,7 @@ function place(h: NativeHandles, options: NativeInstallOptions): void {
 export function installNativeModules(options: NativeInstallOptions = {}): NativeHandles {
   if (!handles) {
     handles = create(options);
+    handles.callLog.limit = limitOf(options);
     for (const [name, mod] of Object.entries(modulesOf(handles))) {
       instrumentModule(name, mod, SECRET_ARGS[name as NativeModuleName]);
     }

@@ -60,8 +60,13 @@ afterAll(async () => {
 const sdk = () => requireNativeModule('IotSDK');
 const iot = () => getNativeHandles().iot;
 
+/** Lets pending I/O callbacks run, without moving any (possibly fake) clock. */
+const ioTurn = () =>
+  new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+
 beforeEach(async () => {
-  await resetNativeModules();
+  // This cloud has no push channel; the pushed-event tests turn pushes on against a real one.
+  await resetNativeModules({ pushEvents: false });
   seen = [];
   reply = () => ({ status: 200, body: '{"code":200,"msg":"ok","result":{}}' });
   await sdk().initWithUrl(base, 'ssl://127.0.0.1:8885');
@@ -79,11 +84,11 @@ describe('requestApi', () => {
   });
 
   it.each([
-    ['GET', '/orbis-gateway/apis/device/list?a=1&b=%E4%B8%AD%20x', '', undefined],
+    ['GET', '/orbis-gateway/apis/device/list?a=1&b=%E4%B8%AD+x', '', undefined],
     [
       'POST',
       '/orbis-gateway/apis/device/list',
-      'a=1&b=%E4%B8%AD%20x',
+      'a=1&b=%E4%B8%AD+x',
       'application/x-www-form-urlencoded',
     ],
     ['POST_JSON', '/orbis-gateway/apis/device/list', '{"a":"1","b":"中 x"}', 'application/json'],
@@ -147,17 +152,13 @@ describe('requestApi', () => {
   });
 
   it('fails with a time-out when the cloud does not answer in time', async () => {
-    jest.useFakeTimers();
+    iot().configure({ timeoutMs: 100 });
     reply = () => 'hang';
-    const call = sdk().requestApi('/slow', 'GET', '', '', true);
-    const outcome = call.catch((e: unknown) => e);
-    // wait for the request to reach the server before moving the clock
-    while (seen.length === 0)
-      await new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
-    await jest.advanceTimersByTimeAsync(14999);
-    expect(iot().requests).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toEqual({ code: -1, msg: 'request timeout' });
+    await expect(sdk().requestApi('/slow', 'GET', '', '', true)).rejects.toEqual({
+      code: -1,
+      msg: 'request timeout',
+    });
+    expect(seen.map(s => s.url)).toEqual(['/orbis-gateway/apis/slow']);
   });
 
   it('rejects parameters that are not a JSON record before sending anything', async () => {
@@ -204,11 +205,25 @@ describe('login family', () => {
     expect(iot().token).toBeNull();
   });
 
-  it('never writes the password to the call log', async () => {
-    await sdk().login('13900000000', 'secret', '1234', 0, {});
-    const entry = getNativeHandles().callLog.callsOf('IotSDK', 'login')[0];
-    expect(JSON.stringify(entry.args)).not.toContain('secret');
-    expect(JSON.stringify(entry.args)).not.toContain('1234');
+  it('never writes the password or the token to the call log or the request list', async () => {
+    reply = () => ({
+      status: 200,
+      body: '{"code":200,"msg":"ok","result":{"uin":1,"token":"t-77"}}',
+    });
+    await sdk().login('13900000000', 'secret', '1234', 0, { nested: { password: 'deep-pw' } });
+    await sdk().requestApi('/a', 'POST', '{"pwd":"form-pw"}', '', true);
+    const logged = JSON.stringify([getNativeHandles().callLog.entries, iot().requests]);
+    for (const secret of ['secret', '1234', 'deep-pw', 'form-pw', 't-77'])
+      expect(logged).not.toContain(secret);
+    // what went on the wire is untouched
+    expect(seen[0].body.toString()).toContain('deep-pw');
+    expect(seen[1].headers.authorization).toBe('Bearer t-77');
+  });
+
+  it('keeps only the latest requests', async () => {
+    iot().configure({ recordLimit: 3 });
+    for (let i = 0; i < 5; i++) await sdk().requestApi(`/n${i}`, 'GET', '', '', true);
+    expect(iot().requests.map(r => r.url.split('/').pop())).toEqual(['n2', 'n3', 'n4']);
   });
 });
 
@@ -297,15 +312,16 @@ describe('pushed events', () => {
     });
   }
 
-  it('puts the property changes and control replies of a held login on the bus, until logout', async () => {
-    await resetNativeModules({ iot: { pushEvents: true, pushWaitMs: 2000 } });
-    await sdk().initWithUrl(cloud.apiBase, '');
+  it('puts the property changes and control replies of a held login on the bus by default, until logout', async () => {
+    await resetNativeModules();
+    await sdk().initWithUrl(cloud.apiBase, 'ssl://127.0.0.1:8885');
     await sdk().login('13900000009', 'abc12345', '', 0, {});
     expect(iot().pushing).toBe(true);
+    await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: true });
 
     const update = nextEvent('devicePropertyUpdate');
     cloud.pushDeviceProperties('dev-1', { power: 1 });
-    await expect(update).resolves.toMatchObject({ deviceId: 'dev-1', power: 1 });
+    await expect(update).resolves.toEqual({ deviceId: 'dev-1', productId: 'P0000001', power: 1 });
 
     const reply = nextEvent('deviceControlReply');
     const sent = await sdk().requestApi(
@@ -316,16 +332,54 @@ describe('pushed events', () => {
       true,
     );
     const sessionId = (JSON.parse(sent as string) as { result: unknown }).result;
-    await expect(reply).resolves.toMatchObject({ sessionId, deviceId: 'dev-1' });
+    await expect(reply).resolves.toEqual({
+      sessionId,
+      code: 200,
+      deviceId: 'dev-1',
+      data: { power: 0 },
+    });
 
     await sdk().logout();
     expect(iot().pushing).toBe(false);
+    await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: false });
   });
 
-  it('fetches nothing without the option', async () => {
-    await resetNativeModules();
+  it('fetches nothing with pushes turned off', async () => {
+    await resetNativeModules({ pushEvents: false });
     await sdk().initWithUrl(cloud.apiBase, '');
     await sdk().login('13900000009', 'abc12345', '', 0, {});
+    expect(iot().pushing).toBe(false);
+  });
+});
+
+describe('push channel against a cloud without one', () => {
+  it.each([
+    ['a success without an event list', { status: 200, body: '{"code":200,"result":{}}' }],
+    ['an ended login', { status: 401, body: '{"code":401,"msg":"token expired"}' }],
+    ['no such path', { status: 404, body: 'not found' }],
+  ])('stops at %s', async (_what, answer) => {
+    reply = s => (s.url.includes('/sdk/events') ? answer : { status: 200, body: '{"code":200}' });
+    iot().configure({ pushEvents: true });
+    iot().setSession('tok', 1);
+    expect(iot().pushing).toBe(true);
+    while (iot().pushing) await ioTurn();
+    expect(seen.map(s => s.url.split('?')[0])).toEqual(['/orbis-gateway/apis/sdk/events']);
+    expect(seen[0].url).toContain('after=0&wait=');
+    expect(seen[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it('tries again after a server error, one pause later on the timers', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    reply = () => ({ status: 503, body: 'busy' });
+    iot().configure({ pushEvents: true });
+    iot().setSession('tok', 1);
+    // the failed fetch has been answered once the pause before the next one is pending
+    while (jest.getTimerCount() === 0) await ioTurn();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    while (seen.length < 2) await ioTurn();
+    iot().clearSession();
     expect(iot().pushing).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppRegistry, DeviceEventEmitter, NativeEventEmitter, Text } from 'react-native';
+import { AppRegistry, AppState, DeviceEventEmitter, NativeEventEmitter, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import type { NativePageStatusEvent } from '../../../src/common/bridges/NativeModuleTypes';
@@ -337,16 +337,29 @@ describe('the stack of open bundles', () => {
     events.remove();
   });
 
-  it('reports app state changes with the bundle on top', async () => {
+  it('changes AppState as a phone does and reports it with the bundle on top', async () => {
     await open(1001, 1);
     const events = record('nativePageStatus');
+    const heard: string[] = [];
+    const sub = AppState.addEventListener('change', next =>
+      heard.push(`${next}:${AppState.currentState}`),
+    );
     handles().bundleHost.setAppState('background');
+    handles().bundleHost.setAppState('background');
+    expect(AppState.currentState).toBe('background');
     handles().bundleHost.setAppState('active');
+    sub.remove();
+    handles().bundleHost.setAppState('background');
+    expect(heard).toEqual(['background:background', 'active:active']);
     expect(events.seen).toEqual([
       { buzId: 1001, status: 'appBackground', tag: tag(1001, 1) },
       { buzId: 1001, status: 'appActive', tag: tag(1001, 1) },
+      { buzId: 1001, status: 'appBackground', tag: tag(1001, 1) },
     ]);
     events.remove();
+    // a reset brings the app back to the front
+    await resetNativeModules();
+    expect(AppState.currentState).toBe('active');
   });
 
   it('shows only the bundle on top and follows the stack', async () => {

@@ -91,12 +91,20 @@ describe('SocketManager', () => {
     const sub = DeviceEventEmitter.addListener('socketDataReminder', (e: SocketDataEvent) =>
       events.push(e),
     );
-    const event = nextSocketEvent();
+    // datagrams from one sender arrive in order, so once the last one is in, the first one
+    // would have arrived too had the old socket still been open
+    const last = new Promise<void>(resolve => {
+      const s = DeviceEventEmitter.addListener('socketDataReminder', (e: SocketDataEvent) => {
+        if (e.data !== 'last') return;
+        s.remove();
+        resolve();
+      });
+    });
     device.send('to-old', first, '127.0.0.1');
     device.send('to-new', second, '127.0.0.1');
-    await event;
-    await new Promise(r => setTimeout(r, 50));
-    expect(events.map(e => e.data)).toEqual(['to-new']);
+    device.send('last', second, '127.0.0.1');
+    await last;
+    expect(events.map(e => e.data)).toEqual(['to-new', 'last']);
     sub.remove();
   });
 

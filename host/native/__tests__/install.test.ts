@@ -52,6 +52,31 @@ describe('installNativeModules', () => {
   });
 });
 
+describe('records', () => {
+  it('keep the latest entries only, at the default bound and at a chosen one', async () => {
+    const t = requireNativeModule('ToastUtil');
+    for (let i = 0; i < 10000; i++) t.toast(`t${i}`, 1);
+    const log = getNativeHandles().callLog;
+    expect(log.entries).toHaveLength(1000);
+    expect(log.entries[999].args[0]).toBe('t9999');
+
+    await resetNativeModules({ recordLimit: 10 });
+    for (let i = 0; i < 10000; i++) t.toast(`t${i}`, 1);
+    expect(log.entries.map(e => e.args[0])).toEqual(
+      Array.from({ length: 10 }, (_, i) => `t${9990 + i}`),
+    );
+  });
+
+  it('mask secrets by key at any depth', () => {
+    requireNativeModule('IotSDK')
+      .login('13900000000', 'pw-1', '', 0, { a: [{ b: { token: 'tk-2', appSecret: 'sc-3' } }] })
+      .catch(() => undefined);
+    const logged = JSON.stringify(getNativeHandles().callLog.callsOf('IotSDK', 'login'));
+    for (const secret of ['pw-1', 'tk-2', 'sc-3']) expect(logged).not.toContain(secret);
+    expect(logged).toContain('13900000000');
+  });
+});
+
 describe('toasts', () => {
   it('records every toast with its duration, in order', () => {
     const t = requireNativeModule('ToastUtil');

@@ -126,7 +126,7 @@ describe('bridge over the simulated SDK', () => {
 
 describe('catalog calls over the simulated SDK', () => {
   it.each<[string, string, Record<string, unknown>, Partial<Seen>]>([
-    ['GET', 'GET', { a: 1, b: 'x y' }, { method: 'GET', url: '/apis/echo?a=1&b=x%20y' }],
+    ['GET', 'GET', { a: 1, b: 'x y' }, { method: 'GET', url: '/apis/echo?a=1&b=x+y' }],
     ['POST', 'POST', { a: 1, n: { m: 2 } }, { method: 'POST', body: 'a=1&n=%7B%22m%22%3A2%7D' }],
     [
       'POST_JSON',

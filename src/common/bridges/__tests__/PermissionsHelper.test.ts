@@ -56,9 +56,7 @@ describe('Android', () => {
       .mockImplementation(p => Promise.resolve(granted.has(p)));
     requestMultiple = jest
       .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockImplementation(list =>
-        Promise.resolve(Object.fromEntries(list.map(p => [p, PermissionsAndroid.RESULTS.GRANTED]))),
-      );
+      .mockResolvedValue({} as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
   });
 
   it('completes at once without explaining when everything is granted', async () => {

@@ -1,0 +1,27 @@
+/** Records of logins: what goes out with a login and what comes back. */
+
+/** Extension parameters of registration and logins, fields in the order the cloud reads them. */
+export interface ExtParams {
+  /** Longitude with 6 decimals; only when a position could be had. */
+  longitude?: string;
+  /** Latitude with 6 decimals; only when a position could be had. */
+  latitude?: string;
+  /** The OS name. */
+  platform: string;
+  /** The native app information text. */
+  modelType: string;
+  /** `SERIAL` of the app information; absent when the text is not a JSON record. */
+  terminalId?: unknown;
+}
+
+/** What the SDK's login operations complete with; `uin` is the user id. */
+export interface LoginResult {
+  uin: number | string;
+  [field: string]: unknown;
+}
+
+/** The failure of a login reply that names no user. */
+export interface LoginReplyFailure {
+  code: -1;
+  msg: string;
+}

@@ -54,6 +54,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The network information library reads the simulated phone's network (`netInfo` handle).
+jest.mock(
+  '@react-native-community/netinfo',
+  () => require('./host/native/NetInfoSim').netInfoStandIn,
+);
+
 // Run-time permissions on iOS, as the library itself stands them in: everything granted.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 // The location library ships no stand-in: a phone at a fixed place that always answers and

@@ -93,6 +93,11 @@ export class WifiAndroidSim {
     this.listeners.notify({ ssid: this.ssid, ipAddress: this.ipAddress });
   }
 
+  /** Adds an access point to the scan results (a device that opened its network). */
+  listAccessPoint(ssid: string, bssid = ''): void {
+    this.scanResults = [...(this.scanResults ?? []), { ssid, bssid }];
+  }
+
   /** Hears every change of the joined network (for a network-state adapter). */
   onNetworkChange(listener: (n: PhoneNetwork) => void): { remove(): void } {
     return this.listeners.add(listener);

@@ -22,6 +22,7 @@ import { IpcAlbumSim } from './IpcAlbumSim';
 import { IpcP2PModuleSim } from './IpcP2PModuleSim';
 import { LocalCacheModuleSim } from './LocalCacheModuleSim';
 import { MultiBundleHelperSim, type BundleHostOptions } from './MultiBundleHelperSim';
+import { NetInfoSim } from './NetInfoSim';
 import { instrumentModule, NativeCallLog } from './NativeCallLog';
 import { PermissionsManagerSim } from './PermissionsManagerSim';
 import { SocketManagerSim, type SocketOptions } from './SocketManagerSim';
@@ -66,6 +67,8 @@ export interface NativeHandles {
   toasts: ToastUtilSim;
   sockets: SocketManagerSim;
   wifi: WifiAndroidSim;
+  /** The network information library's view of the phone's network (`wifi.join` sets it). */
+  netInfo: NetInfoSim;
   utils: UtilsAndroidSim;
   permissions: PermissionsManagerSim;
   jumpToApp: VDJumpToAppSim;
@@ -113,6 +116,7 @@ function create(options: NativeInstallOptions): NativeHandles {
   const bundleLoad = new BundleloadEventEmiterSim();
   const iot = new IotSDKSim(iotOptions(options));
   const token = () => iot.token;
+  const wifi = new WifiAndroidSim();
   appStateSim.attach();
   return {
     bundleHost: new MultiBundleHelperSim(bundleLoad, options.bundleHost, appStateSim),
@@ -121,7 +125,8 @@ function create(options: NativeInstallOptions): NativeHandles {
     iot,
     toasts: new ToastUtilSim(),
     sockets: new SocketManagerSim(socketOptions(options)),
-    wifi: new WifiAndroidSim(),
+    wifi,
+    netInfo: new NetInfoSim(wifi),
     utils: new UtilsAndroidSim(token),
     permissions: new PermissionsManagerSim(),
     jumpToApp: new VDJumpToAppSim(),

@@ -10,6 +10,7 @@ import { AppTimeHelper } from '../startup/AppTimeHelper';
 import type { BuzManifest } from '../startup/BuzManifest';
 import { BuzAdapterManager } from './BuzAdapterManager';
 import { BuzCatalog } from './BuzCatalog';
+import { BuzHelper } from './BuzHelper';
 
 /** Bundles whose roots use the Android safe-area container by default. */
 export const SAFE_AREA_BUZ_IDS: readonly number[] = Object.freeze([
@@ -101,8 +102,9 @@ export class BuzAdapter {
     return undefined;
   }
 
+  /** The default workflow provisioning registered with the bundle helper. */
   loadNetConfigWorkFlow(productId: string, netConfigType: string): Promise<BuzNetConfigWorkFlow> {
-    return Promise.reject(new Error(`no provisioning workflow for ${productId} ${netConfigType}`));
+    return BuzHelper.getInstance().loadNetConfigWorkFlow(productId, netConfigType);
   }
 
   getDialogView(_record: unknown): ReactNode | undefined {

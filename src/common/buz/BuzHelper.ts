@@ -16,6 +16,7 @@ import { createInitialBuzParams, type BuzParams } from './BuzParams';
 import { BuzParamsStore } from './BuzParamsStore';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
 import { isRecord, mergeOwnFields } from '../core/guards';
+import type { BuzNetConfigWorkFlow } from './BuzAdapter';
 
 /** Shown when the host refuses to open a bundle without saying why. */
 export const OPEN_BUZ_FAIL_TEXT = '加载模块失败';
@@ -64,6 +65,12 @@ export interface BuzAssetPreLoadRequest {
   fileUrl: string;
 }
 
+/** Builds the workflow adapters give when their bundle brings none; provisioning registers it. */
+export type NetConfigWorkFlowFactory = (
+  productId: string,
+  netConfigType: string,
+) => BuzNetConfigWorkFlow;
+
 /** The app information as this layer keeps it. */
 export type BuzAppInfo = NativeAppInfo & { [field: string]: unknown };
 
@@ -103,6 +110,7 @@ export class BuzHelper {
   buzIndex = 0;
   appConfig: BuzAppInfo | null = null;
   _lastParams: BuzParams = createInitialBuzParams();
+  _netConfigWorkFlowFactory: NetConfigWorkFlowFactory | null = null;
 
   init(): void {
     this.buzIndex = 0;
@@ -286,6 +294,21 @@ export class BuzHelper {
       Logger.log(this.debugTag, 'loadAssertBuz预加载失败', req.buzId, e);
       throw e;
     }
+  }
+
+  /** Sets (null: clears) the builder of the default provisioning workflow. */
+  setNetConfigWorkFlowFactory(factory: NetConfigWorkFlowFactory | null): void {
+    this._netConfigWorkFlowFactory = factory;
+  }
+
+  /** A new default workflow; fails while provisioning has registered none. */
+  async loadNetConfigWorkFlow(
+    productId: string,
+    netConfigType: string,
+  ): Promise<BuzNetConfigWorkFlow> {
+    const factory = this._netConfigWorkFlowFactory;
+    if (!factory) throw new Error(`no provisioning workflow for ${productId} ${netConfigType}`);
+    return factory(productId, netConfigType);
   }
 
   getLastBuzParams(): BuzParams {

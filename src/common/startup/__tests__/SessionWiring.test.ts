@@ -2,6 +2,8 @@ import { requireNativeModule } from '../../bridges/NativeBridge';
 import { AppLife } from '../../buz/AppLife';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { native_iot_sdk } from '../../cloud/native_iot_sdk';
+import { loadDeviceList, notifyAppLogin } from '../../cloud/SessionHooks';
+import { VDDeviceAPIHelper } from '../../device/VDDeviceAPIHelper';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import { QX } from '../QX';
 
@@ -34,5 +36,14 @@ describe('the namespace wires the session into the cloud core', () => {
     expect(QX.urlManager).toBe(dev);
     expect(init).toHaveBeenCalledWith(dev.api, dev.emqx);
     QX.urlManager = null;
+  });
+
+  it('a login reaches the life manager and the device list is loaded by the device model', async () => {
+    const lifeLogin = jest.spyOn(AppLife.getInstance(), 'onLogin');
+    const deviceList = jest.spyOn(VDDeviceAPIHelper, 'deviceList').mockResolvedValueOnce([]);
+    notifyAppLogin();
+    expect(lifeLogin).toHaveBeenCalledTimes(1);
+    await expect(loadDeviceList(42)).resolves.toEqual([]);
+    expect(deviceList).toHaveBeenCalledWith(42);
   });
 });

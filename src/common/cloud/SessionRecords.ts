@@ -1,4 +1,4 @@
-/** Records of logins: what goes out with a login and what comes back. */
+/** Records of logins: what goes out with a login, and the failure of a reply naming no user. */
 
 /** Extension parameters of registration and logins, fields in the order the cloud reads them. */
 export interface ExtParams {
@@ -12,12 +12,6 @@ export interface ExtParams {
   modelType: string;
   /** `SERIAL` of the app information; absent when the text is not a JSON record. */
   terminalId?: unknown;
-}
-
-/** What the SDK's login operations complete with; `uin` is the user id. */
-export interface LoginResult {
-  uin: number | string;
-  [field: string]: unknown;
 }
 
 /** The failure of a login reply that names no user. */

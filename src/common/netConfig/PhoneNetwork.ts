@@ -78,7 +78,7 @@ let source: PhoneNetworkSource = netInfoSource;
 
 export class PhoneNetwork {
   /** Sets where the information comes from; null: the network information library. */
-  static useSource(next: PhoneNetworkSource | null): void {
+  static setSource(next: PhoneNetworkSource | null): void {
     source = next ?? netInfoSource;
   }
 

@@ -1,7 +1,7 @@
 /**
  * Splits the current family's scenes into the groups the scene screens show, merged with the
  * scene templates. The templates belong to the UI kit, which sits above this layer, so the
- * start-up hands them in through `useTemplates`.
+ * start-up hands them in through `setTemplateSource`.
  */
 import { dataCenter } from '../cloud/dataCenter';
 import { SceneApi } from '../cloud/facades/SceneApi';
@@ -47,7 +47,7 @@ export class SceneListHelper {
   static curtainList: SceneRecord[] = [];
 
   /** Hands in the scene templates (the UI kit's template list). */
-  static useTemplates(source: SceneTemplateSource): void {
+  static setTemplateSource(source: SceneTemplateSource): void {
     SceneListHelper.templateSource = source;
   }
 

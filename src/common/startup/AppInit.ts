@@ -8,6 +8,7 @@ import { native_buz_bundle_helper } from '../buz/native_buz_bundle_helper';
 import { dataCenter } from '../cloud/dataCenter';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
 import { Logger } from '../core/Logger';
+import { RemoteLibManager } from '../ir/RemoteLibManager';
 import { AppTimeHelper } from './AppTimeHelper';
 
 const TAG = 'AppInit';
@@ -37,7 +38,8 @@ export class AppInit {
     const begin = Date.now();
     try {
       await Promise.all([
-        start(() => dataCenter.readCache()),
+        // Library uploads left over from the last run go back into the queue once the user is known.
+        start(() => dataCenter.readCache().then(() => RemoteLibManager.restoreQueue())),
         start(() => QXUrlManagerFactory.initUrlManager()),
         start(() => native_buz_bundle_helper.onRNPageLoadComplete()),
         start(loadNativeVersion),

@@ -3,7 +3,7 @@
  * once when this module loads; only `urlManager` is replaced later (server environment changes).
  *
  * `urlManager` is kept by the environment factory; the namespace reads and writes it there.
- * Loading this module also registers the session operations with the cloud core.
+ * Loading this module also makes the start-up registrations (`wireLayer`).
  */
 import { BuzHelper } from '../buz/BuzHelper';
 import { CommonFacade } from '../buz/CommonFacade';
@@ -13,7 +13,8 @@ import { dataCenter } from '../cloud/dataCenter';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
 import type { UrlManager } from '../cloud/urls/UrlManager';
 import { AppUtils } from './AppUtils';
-import { wireSession } from './SessionWiring';
+import { EventManager } from '../device/EventManager';
+import { wireLayer } from './LayerWiring';
 
 export class QX {
   /** Facade over the native bundle host. */
@@ -22,8 +23,8 @@ export class QX {
   static readonly api = api;
   static readonly utils = AppUtils;
   static readonly dataCenter = dataCenter;
-  /** Device event subscriptions; filled when the device list subsystem is built. */
-  static eventManager: unknown = null;
+  /** Device event subscriptions (device list, property changes, control replies). */
+  static readonly eventManager: EventManager = EventManager.getInstance();
   static readonly productALL: ProductAll = new ProductAll();
   /** Open bundles, go back, close. */
   static readonly common: CommonFacade = CommonFacade.getInstance();
@@ -40,5 +41,5 @@ export class QX {
 }
 
 (globalThis as { QX?: typeof QX }).QX = QX;
-// The cloud core reaches the session and the app's logout steps only through these registrations.
-wireSession();
+// The lower subsystems reach the session, the message center and the templates only through these.
+wireLayer();

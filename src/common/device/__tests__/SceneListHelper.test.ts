@@ -32,7 +32,7 @@ let sceneList: jest.SpyInstance;
 beforeEach(() => {
   dataCenter.cache.currFamilyId = 100;
   configureSettings({ extra: { scenePanelProductId: 'PANEL001' } });
-  SceneListHelper.useTemplates(familyId => templates.map(t => ({ ...t, family: familyId })));
+  SceneListHelper.setTemplateSource(familyId => templates.map(t => ({ ...t, family: familyId })));
   sceneList = jest.spyOn(SceneApi, 'sceneList');
 });
 

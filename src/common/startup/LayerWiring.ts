@@ -1,0 +1,16 @@
+/**
+ * The registrations that tell the lower subsystems about the higher ones, made once when the
+ * namespace loads: the session with the cloud core, the message center with the permission and
+ * operator-app bridges, the UI kit's scene templates with the device model.
+ */
+import { SceneListHelper } from '../device/SceneListHelper';
+import { registerBridgeHooks } from '../message/registerBridgeHooks';
+import { getTemplateList } from '../componts/SceneTemplates';
+import { wireSession } from './SessionWiring';
+
+/** Puts every start-up registration in force; running it again changes nothing. */
+export function wireLayer(): void {
+  wireSession();
+  registerBridgeHooks();
+  SceneListHelper.setTemplateSource(getTemplateList);
+}

@@ -1,4 +1,5 @@
 import * as dgram from 'dgram';
+import type { ApDeviceOptions } from '../../../../host/device/ApDevice';
 import { getNativeHandles } from '../../../../host/native/install';
 import { AP_RESEND_MS, AP_TIMEOUT_MS } from '../ApWireFormat';
 import { VDApConfigservice } from '../VDApConfigservice';
@@ -27,39 +28,42 @@ describe('AP 2.0', () => {
     ['a text version "2"', { versionAsText: true }],
     ['the first datagram lost', { dropFirst: 1 }],
     ['every answer repeated', { repeat: 3 }],
-  ])('configures the device with %s: 0, 6, 7', async (_name, options) => {
-    const device = await kit.device({ deviceId: 'ap2-dev-1', ...options });
-    kit.joinAccessPoint();
-    const ssid = `"a&b=c" 🏠${'x'.repeat(64 - 12)}`;
-    const password = 'p"w&=😀';
-    const record = kit.configure({ productId: 'PRODAP01', apVersion: 2 }, ssid, password);
-    if (options.dropFirst) {
-      await until('the first request to be lost', () => device.dropped === 1);
-      expect(device.phase).toBe('waitingWifi');
+  ] as [string, ApDeviceOptions][])(
+    'configures the device with %s: 0, 6, 7',
+    async (_name, options) => {
+      const device = await kit.device({ deviceId: 'ap2-dev-1', ...options });
+      kit.joinAccessPoint();
+      const ssid = `"a&b=c" 🏠${'x'.repeat(64 - 12)}`;
+      const password = 'p"w&=😀';
+      const record = kit.configure({ productId: 'PRODAP01', apVersion: 2 }, ssid, password);
+      if (options.dropFirst) {
+        await until('the first request to be lost', () => device.dropped === 1);
+        expect(device.phase).toBe('waitingWifi');
+        jest.advanceTimersByTime(AP_RESEND_MS);
+      }
+      await until('the device id', () => kit.states.includes(6));
+      expect(record.deviceId).toBe('ap2-dev-1');
+      expect(device.credentials).toEqual({ productId: 'PRODAP01', ssid, password });
+      expect(device.received[0].text).toBe(
+        JSON.stringify({
+          productId: 'PRODAP01',
+          ssid,
+          password,
+          url: `${kit.cloud.apiBase}/device/register`,
+        }),
+      );
+      await device.when('online');
       jest.advanceTimersByTime(AP_RESEND_MS);
-    }
-    await until('the device id', () => kit.states.includes(6));
-    expect(record.deviceId).toBe('ap2-dev-1');
-    expect(device.credentials).toEqual({ productId: 'PRODAP01', ssid, password });
-    expect(device.received[0].text).toBe(
-      JSON.stringify({
-        productId: 'PRODAP01',
-        ssid,
-        password,
-        url: `${kit.cloud.apiBase}/device/register`,
-      }),
-    );
-    await device.when('online');
-    jest.advanceTimersByTime(AP_RESEND_MS);
-    await until('success', () => kit.states.includes(7));
-    expect(kit.states).toEqual([0, 6, 7]);
-    expect(count(device.received, '{"fin":0}')).toBe(5 * (options.repeat ?? 1));
-    // the poll stopped with the success
-    const polls = kit.cloud.calls('/device/online/query').length;
-    jest.advanceTimersByTime(3 * AP_RESEND_MS);
-    await settle();
-    expect(kit.cloud.calls('/device/online/query')).toHaveLength(polls);
-  });
+      await until('success', () => kit.states.includes(7));
+      expect(kit.states).toEqual([0, 6, 7]);
+      expect(count(device.received, '{"fin":0}')).toBe(5 * (options.repeat ?? 1));
+      // the poll stopped with the success
+      const polls = kit.cloud.calls('/device/online/query').length;
+      jest.advanceTimersByTime(3 * AP_RESEND_MS);
+      await settle();
+      expect(kit.cloud.calls('/device/online/query')).toHaveLength(polls);
+    },
+  );
 
   it('reports the time-out, and a reply after it still leads to success', async () => {
     const device = await kit.device({ replyDelayMs: AP_TIMEOUT_MS + 1000 });

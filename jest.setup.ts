@@ -87,6 +87,14 @@ jest.mock('@react-native-community/geolocation', () => {
   return { __esModule: true, default: Geolocation };
 });
 
+// React Navigation's stack reads the deprecated `InteractionManager` export while it loads; the
+// same export without the deprecation notice, so that loading the library prints nothing.
+Object.defineProperty(require('react-native'), 'InteractionManager', {
+  configurable: true,
+  enumerable: true,
+  get: () => require('react-native/Libraries/Interaction/InteractionManager').default,
+});
+
 require('./host/native/install').installNativeModules();
 
 // Tests read log lines through their own sink; the console stays quiet unless a test restores it.

@@ -11,11 +11,14 @@ import {
 
 jest.useFakeTimers();
 
-/** The platform's back button: handlers newest first, until one handles it. */
+/** The platform's back button: handlers newest first, until one handles it; inside `act`. */
 let backHandlers: (() => boolean | null | undefined)[] = [];
 function pressBack(): boolean {
-  for (const h of [...backHandlers].reverse()) if (h()) return true;
-  return false;
+  let handled = false;
+  act(() => {
+    handled = [...backHandlers].reverse().some(h => Boolean(h()));
+  });
+  return handled;
 }
 
 const pages: Record<string, BuzPage> = {};

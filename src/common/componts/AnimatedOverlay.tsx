@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { ScaledComponent } from './ScaledComponent';
 
 export interface AnimatedOverlayProps {
@@ -25,7 +18,8 @@ export interface AnimatedOverlayState {
 
 type AnimatedStyle = Animated.WithAnimatedValue<ViewStyle>;
 
-const useNativeDriver = Platform.OS !== 'web';
+// JS-driven: the durations hold on every platform, the web included.
+const useNativeDriver = false;
 const SHOW_MS = 300;
 const DISMISS_MS = 200;
 // Black at alpha 0x50.

@@ -4,7 +4,6 @@ import {
   Dimensions,
   Easing,
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -77,7 +76,8 @@ type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 const TAG = 'DropMenu';
 const HEADER_HEIGHT = 48;
 const ROTATE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
+// JS-driven: the durations hold on every platform, the web included.
+const useNativeDriver = false;
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}/;
 
 const defaultArrow: ImageSourcePropType = require('./imgs/drop_arrow.png');

@@ -3,6 +3,7 @@
  * step, the device record as the flow reads and writes it, and the flow options record itself.
  */
 import type { ImageSourcePropType, TextStyle } from 'react-native';
+import type { ImageAlertData } from '../componts/ImageAlertDialog';
 
 /** One step of a flow; every field is optional. */
 export interface GuideItem {
@@ -20,7 +21,7 @@ export interface GuideItem {
   /** Route after this step, used only when the next item has no `pageRouteName`. */
   nextPage?: string;
   /** Bind step only: the dialog shown after a successful bind. */
-  alert?: Record<string, unknown>;
+  alert?: ImageAlertData;
 }
 
 /**

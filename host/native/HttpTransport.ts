@@ -29,11 +29,8 @@ export class HttpFailure extends Error {
   }
 }
 
-// React Native's global types lack the static helpers that every runtime here has.
-const Signals = AbortSignal as unknown as {
-  timeout(ms: number): AbortSignal;
-  any(signals: AbortSignal[]): AbortSignal;
-};
+// React Native's global types lack the static helper that every runtime here has.
+const Signals = AbortSignal as unknown as { any(signals: AbortSignal[]): AbortSignal };
 
 function reason(e: unknown): string {
   const cause = (e as { cause?: { code?: string } } | null)?.cause;
@@ -42,7 +39,10 @@ function reason(e: unknown): string {
 
 /** Sends the request and reads the whole answer; fails with an `HttpFailure`. */
 export async function sendHttp(req: HttpRequest): Promise<HttpResponse> {
-  const timeout = Signals.timeout(req.timeoutMs);
+  // A plain timer rather than `AbortSignal.timeout`, so that fake timers drive the time-out too.
+  const expiry = new AbortController();
+  const timer = setTimeout(() => expiry.abort(), req.timeoutMs);
+  const timeout = expiry.signal;
   const signal = req.signal ? Signals.any([req.signal, timeout]) : timeout;
   try {
     const res = await fetch(req.url, {
@@ -58,5 +58,7 @@ export async function sendHttp(req: HttpRequest): Promise<HttpResponse> {
       throw new HttpFailure('timeout', `no answer from ${req.url} in ${req.timeoutMs} ms`);
     }
     throw new HttpFailure('unreachable', reason(e));
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -7,6 +7,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import { startCloud, type CloudHandle } from '../../cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../install';
+import { PUSH_RETRY_MS } from '../IotPushChannel';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../IotSDKSim';
 
 /** What the test cloud saw of one request. */
 interface Seen {
@@ -73,6 +75,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Spies on timer functions first, so that the real timers are what stays.
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -152,9 +156,16 @@ describe('requestApi', () => {
   });
 
   it('fails with a time-out when the cloud does not answer in time', async () => {
-    iot().configure({ timeoutMs: 100 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     reply = () => 'hang';
-    await expect(sdk().requestApi('/slow', 'GET', '', '', true)).rejects.toEqual({
+    const pending = sdk().requestApi('/slow', 'GET', '', '', true);
+    const settled = jest.fn();
+    pending.then(settled, settled);
+    while (seen.length === 0) await ioTurn();
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toEqual({
       code: -1,
       msg: 'request timeout',
     });
@@ -370,11 +381,13 @@ describe('push channel against a cloud without one', () => {
 
   it('tries again after a server error, one pause later on the timers', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    // the fetch's own time-out is a timer too: the pause is the one of the retry length
+    const timers = jest.spyOn(global, 'setTimeout');
     reply = () => ({ status: 503, body: 'busy' });
     iot().configure({ pushEvents: true });
     iot().setSession('tok', 1);
     // the failed fetch has been answered once the pause before the next one is pending
-    while (jest.getTimerCount() === 0) await ioTurn();
+    while (!timers.mock.calls.some(c => c[1] === PUSH_RETRY_MS)) await ioTurn();
     await jest.advanceTimersByTimeAsync(999);
     expect(seen).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);

@@ -20,8 +20,9 @@ interface Seen {
 let server: http.Server;
 let base = '';
 let seen: Seen;
-// Generous by default so a busy machine never trips it; the time-out case shortens it.
-const sim = new IotSDKSim({ timeoutMs: 10000 });
+// Generous so a busy machine never trips it; the time-out case runs on fake timers.
+const SDK_TIMEOUT_MS = 10000;
+const sim = new IotSDKSim({ timeoutMs: SDK_TIMEOUT_MS });
 const saved = native_iot_sdk.native;
 const logout = jest.fn();
 let lines: string[] = [];
@@ -71,6 +72,12 @@ afterAll(async () => {
   await new Promise(r => server.close(r));
 });
 
+/** Lets pending I/O callbacks run, without moving any (possibly fake) clock. */
+const ioTurn = () =>
+  new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   logout.mockReset();
   LoginSession.setLogoutHandler(logout);
@@ -97,13 +104,24 @@ describe('bridge over the simulated SDK', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['/expired', { code: 401, msg: '登录信息失效,请重新登录' }, true],
     ['/missing', { status: 404, msg: '/missing 404' }, false],
-    ['/slow', { code: -1, msg: '网络超时，请检查您的网络' }, false],
     ['/refused', { code: 3001, msg: '设备不存在' }, false],
     ['/html', { msg: '<html>proxy</html>' }, false],
   ])('%s fails with the mapped record', async (path, record, endsLogin) => {
-    sim.configure({ timeoutMs: path === '/slow' ? 300 : 10000 });
     await expect(native_iot_sdk.requestApi(path)).rejects.toMatchObject(record);
     expect(logout).toHaveBeenCalledTimes(endsLogin ? 1 : 0);
+  });
+
+  it('/slow fails with the time-out record once the SDK time-out has passed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const pending = native_iot_sdk.requestApi('/slow');
+    const settled = jest.fn();
+    pending.then(settled, settled);
+    while (jest.getTimerCount() === 0) await ioTurn();
+    await jest.advanceTimersByTimeAsync(SDK_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toMatchObject({ code: -1, msg: '网络超时，请检查您的网络' });
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('an unreachable cloud fails with code 999', async () => {

@@ -1,146 +1,755 @@
 /**
- * The public surface of the platform layer: what business bundles import. Importing it also
- * installs the globals `QX`, `UI` and `VDToastTool`.
+ * The public surface of the platform layer: what business bundles import, listed by name and
+ * grouped by subsystem. Importing it also installs the globals `QX`, `UI` and `VDToastTool`.
+ * Internals (native contracts, start-up registrations, test support) are not listed here.
  */
 import './startup/QX';
 import './componts/UI';
 import './message/VDToastTool';
 
-// Logger and settings
-export * from './core/Logger';
-export * from './core/Settings';
-export * from './core/guards';
+// Logger, settings and record guards
+export {
+  Logger,
+  MAX_LOG_SERIALISED_CHARS,
+  MAX_LOG_TEXT_CHARS,
+  MAX_MASK_DEPTH,
+  cutText,
+  isSecretKey,
+  maskForLog,
+  maskSecretText,
+  maskSecrets,
+  redact,
+} from './core/Logger';
+export type { LogLevel, LogSink } from './core/Logger';
+export { configureSettings, getSettings } from './core/Settings';
+export type { EnvironmentHosts, PlatformSettings } from './core/Settings';
+export { isRecord, isSafeKey, mergeOwnFields } from './core/guards';
+export type { MergeOptions } from './core/guards';
 
-// Native modules and the event bus
-export * from './bridges/EventBus';
-export * from './bridges/NativeBridge';
-export * from './bridges/NativeModuleTypes';
+// Native modules, the event bus and the platform service bridges
+export { BLE_NOTIFICATION_EVENT, BluetoothBridge } from './bridges/BluetoothBridge';
+export { EventBus } from './bridges/EventBus';
+export type { EventHandler, Subscription } from './bridges/EventBus';
+export { IpcAlbumBridge } from './bridges/IpcAlbumBridge';
+export { IpcP2PBridge } from './bridges/IpcP2PBridge';
+export {
+  COORDINATE_TEXT_FAILED,
+  DEFAULT_POSITION_OPTIONS,
+  LocationHelper,
+  REGEO_FAILED,
+  REGEO_PATH,
+  REGEO_TIMEOUT_MS,
+} from './bridges/LocationHelper';
+export type {
+  AddressRecord,
+  GeolocationError,
+  GeolocationOptions,
+  GeolocationResponse,
+  PositionLike,
+  RegeoFailure,
+} from './bridges/LocationHelper';
+export {
+  MQTT_ERROR_EVENT,
+  MQTT_MESSAGE_EVENT,
+  MQTT_NOT_IMPLEMENTED,
+  MqttBridge,
+} from './bridges/MqttBridge';
+export { getNativeModule, requireNativeModule } from './bridges/NativeBridge';
+export {
+  NativeCallError,
+  callNative,
+  callNativeOn,
+  callNativeSync,
+  callOptionalNative,
+  hasNativeOperation,
+  hasNativeOperationOn,
+  isNativeCallError,
+} from './bridges/NativeCall';
+export type {
+  NativeArgs,
+  NativeCallFailureReason,
+  NativeOperation,
+  NativeResult,
+} from './bridges/NativeCall';
+export { NetworkInfo, toNetworkState } from './bridges/NetworkInfo';
+export type { NetworkState } from './bridges/NetworkInfo';
+export { OPERATOR_NOT_IMPLEMENTED, OperatorAppBridge } from './bridges/OperatorAppBridge';
+export type { OperatorAppHooks } from './bridges/OperatorAppBridge';
+export { OrientationTool } from './bridges/OrientationTool';
+export type { OrientationLock } from './bridges/OrientationTool';
+export {
+  APP_NAME,
+  IOS_NOTIFICATION,
+  IOS_PERMISSION_DEF,
+  PERMISSION_DEF,
+} from './bridges/PermissionDefs';
+export type {
+  AndroidPermissionDef,
+  IOSPermission,
+  IOSPermissionDef,
+  PermissionExplanation,
+} from './bridges/PermissionDefs';
+export {
+  ANDROID_EXPLAIN_SHOW_MS,
+  EXPLAIN_DELAY_MS,
+  PermissionsHelper,
+  REQUEST_DELAY_MS,
+} from './bridges/PermissionsHelper';
+export type { PermissionExplainer } from './bridges/PermissionsHelper';
+export { PushBridge } from './bridges/PushBridge';
+export { ScreenToolBridge } from './bridges/ScreenToolBridge';
+export { SystemInfoBridge } from './bridges/SystemInfoBridge';
 
-// Start-up, namespace, event names and utilities
-export * from './startup/AppBuildConfig';
-export * from './startup/AppInit';
-export * from './startup/AppRootView';
-export * from './startup/AppTimeHelper';
-export * from './startup/AppUtils';
-export * from './startup/AssetLookup';
-export * from './startup/BuzEntry';
-export * from './startup/BuzManifest';
-export * from './startup/EventNames';
-export * from './startup/FontScaling';
-export * from './startup/QX';
-export * from './startup/RootOverlaySlots';
-export * from './startup/SimpleStack';
-export * from './startup/Utils';
-export * from './startup/VDBuzRootView';
-export * from './startup/ZoomViewDefaults';
+// Start-up, namespace, root views, event names and utilities
+export { AppBuildConfig, ChannelNames } from './startup/AppBuildConfig';
+export type { AppBuildInfo } from './startup/AppBuildConfig';
+export { AppInit } from './startup/AppInit';
+export { AppRootView } from './startup/AppRootView';
+export type { AppRootViewProps } from './startup/AppRootView';
+export { AppTimeHelper } from './startup/AppTimeHelper';
+export { AppUtils, DEFAULT_TIME_PATTERN } from './startup/AppUtils';
+export type { ValueType } from './startup/AppUtils';
+export { AssetLookup } from './startup/AssetLookup';
+export { BUZ_ROOT_NAME_PREFIX, BuzEntry } from './startup/BuzEntry';
+export type { BuzEntryRecord } from './startup/BuzEntry';
+export type { BuzManifest, BuzNativeVersion } from './startup/BuzManifest';
+export { EventNames, NativeEventNames } from './startup/EventNames';
+export type { NativeEventName } from './startup/EventNames';
+export { FontScaling, fixFontScaleOf, withFixedFontScale } from './startup/FontScaling';
+export type { ComponentModule } from './startup/FontScaling';
+export { QX } from './startup/QX';
+export { RootOverlaySlots } from './startup/RootOverlaySlots';
+export type {
+  BannerHostSlotProps,
+  FaceDialogSlotProps,
+  FaceQueueSlot,
+} from './startup/RootOverlaySlots';
+export { SimpleStack } from './startup/SimpleStack';
+export { Utils, isAndroid } from './startup/Utils';
+export { VDBuzRootView } from './startup/VDBuzRootView';
+export type { VDBuzRootViewProps } from './startup/VDBuzRootView';
+export { Props, State } from './startup/ZoomViewDefaults';
+export type { ZoomClickEvent } from './startup/ZoomViewDefaults';
+
+// Cloud access, session, storage and the data center
+export { CheckInput } from './cloud/CheckInput';
+export { CheckRules } from './cloud/CheckRules';
+export { CredentialStore, WIFI_KEY_PREFIX, WIFI_KEY_UNDERSCORE } from './cloud/CredentialStore';
+export { CryptoUtil, DecryptError } from './cloud/CryptoUtil';
+export { DEVICE_KEY_PREFIX, LocalStorage } from './cloud/LocalStorage';
+export type { DeviceKeyOwner } from './cloud/LocalStorage';
+export {
+  LoginSession,
+  MSG_OTHER_DEVICE,
+  SECOND_LOGOUT_DELAY_MS,
+  defaultInitUrl,
+  defaultLogout,
+} from './cloud/LoginSession';
+export type { LogoutHandler, UrlInitializer } from './cloud/LoginSession';
+export { PushTokenUploader, pushTerminalType } from './cloud/PushTokenUploader';
+export { QXHttpApi } from './cloud/QXHttpApi';
+export type { HttpRequestOptions } from './cloud/QXHttpApi';
+export { DEFAULT_TIMEOUT_MS, QXHttpImpl } from './cloud/QXHttpImpl';
+export {
+  ERROR_NET,
+  ERROR_TOKEN,
+  QXHttpUtils,
+  notJsonReply,
+  requestFailedReply,
+} from './cloud/QXHttpUtils';
+export type { HttpReply } from './cloud/QXHttpUtils';
+export { MSG_LOGGED_OUT, QXUserLoginLife, QXUserSession } from './cloud/QXUserSession';
+export type { ExtParams, LoginReplyFailure } from './cloud/SessionRecords';
+export { UserTokenHelper } from './cloud/UserTokenHelper';
+export type { UserTokenFailure } from './cloud/UserTokenHelper';
+export { VDUserAPIHelper } from './cloud/VDUserAPIHelper';
+export type { UserInfoShapeFailure } from './cloud/VDUserAPIHelper';
+export { apiEntry } from './cloud/api/ApiEntry';
+export type {
+  ApiEntry,
+  ApiEntryDef,
+  ApiEntryOf,
+  ApiMethod,
+  ApiParamDef,
+  ApiParamNames,
+} from './cloud/api/ApiEntry';
+export type { ApiGroup } from './cloud/api/ApiGroup';
+export { api } from './cloud/api';
+export type { ApiCatalog, ApiGroupName } from './cloud/api';
+export {
+  DATA_CENTER_CACHE_KEY,
+  DataCenter,
+  SMS_CODE_COOL_DOWN_SECONDS,
+  dataCenter,
+  defaultCacheRecord,
+} from './cloud/dataCenter';
+export type {
+  AppRecord,
+  CacheRecord,
+  DataLists,
+  DebugConfig,
+  FamilyRecord,
+  OtherRecord,
+  RoomRecord,
+  SMSCodeState,
+  UserInfo,
+  UserRecord,
+} from './cloud/dataCenter';
+export { AdApi } from './cloud/facades/AdApi';
+export { ApnsApi } from './cloud/facades/ApnsApi';
+export { AppUpdateHelper } from './cloud/facades/AppUpdateHelper';
+export { CarPlateApi } from './cloud/facades/CarPlateApi';
+export { DeviceApi } from './cloud/facades/DeviceApi';
+export { EncyclopediasApi } from './cloud/facades/EncyclopediasApi';
+export { EstateApi } from './cloud/facades/EstateApi';
+export { FaceApi } from './cloud/facades/FaceApi';
+export { FamilyApi } from './cloud/facades/FamilyApi';
+export { HotUpdateApi } from './cloud/facades/HotUpdateApi';
+export { IpcApi } from './cloud/facades/IpcApi';
+export { IpcCruiseApi } from './cloud/facades/IpcCruiseApi';
+export { IpcLookBackApi } from './cloud/facades/IpcLookBackApi';
+export { IpcP2PApi } from './cloud/facades/IpcP2PApi';
+export { IpcPushStreamApi } from './cloud/facades/IpcPushStreamApi';
+export { MessageApi } from './cloud/facades/MessageApi';
+export { OrderApi } from './cloud/facades/OrderApi';
+export { ProductApi } from './cloud/facades/ProductApi';
+export { ProductSearch } from './cloud/facades/ProductSearch';
+export { RemoteApi } from './cloud/facades/RemoteApi';
+export { RoomApi } from './cloud/facades/RoomApi';
+export { SceneApi } from './cloud/facades/SceneApi';
+export { UserApi } from './cloud/facades/UserApi';
+export { apiOperation } from './cloud/facades/apiOperation';
+export type { ApiArg, ApiArgs, ApiOperation } from './cloud/facades/apiOperation';
+export {
+  MSG_BAD_PARAMS,
+  MSG_BAD_REPLY,
+  MSG_NOT_IMPLEMENTED,
+  MSG_NO_SDK,
+  MSG_TIMEOUT,
+  MSG_TOKEN_EXPIRED,
+  REPLY_LOG_CHARS,
+  native_iot_sdk,
+} from './cloud/native_iot_sdk';
+export type { CloudFailure, ReplyEnvelope } from './cloud/native_iot_sdk';
+export {
+  KEY_FIRST_LAUNCH_APP,
+  KEY_P2P_NODE_CACHE,
+  KEY_SERVER_URL_SELF,
+  KEY_SERVER_URL_TYPE,
+  QXUrlManagerFactory,
+} from './cloud/urls/QXUrlManagerFactory';
+export type { SelfUrlRecord } from './cloud/urls/QXUrlManagerFactory';
+export {
+  MQTT_PORT,
+  P2P_PORT,
+  RELEASE_KEY,
+  UrlManager,
+  envAdPositions,
+  envHosts,
+  expandPlaceholders,
+} from './cloud/urls/UrlManager';
+export type { AdPositions, EnvData, EnvHosts, UrlPlat } from './cloud/urls/UrlManager';
+export { DEV_T25_KEY, UrlManagerDevT25 } from './cloud/urls/UrlManagerDevT25';
+export { UrlManagerSelf } from './cloud/urls/UrlManagerSelf';
+
+// Device model
+export { DEVICE_LIST_CHANGED_PAYLOAD, DeviceEventNames } from './device/DeviceEventNames';
+export { DeviceFailureTexts, deviceErrorText } from './device/DeviceFailures';
+export type { DeviceErrorStyle } from './device/DeviceFailures';
+export {
+  DeviceLocalData,
+  SD_PERMISSION_DENIED,
+  SD_PERMISSION_GRANTED,
+  SD_PERMISSION_NEVER_ASK,
+} from './device/DeviceLocalData';
+export type { SdPermissionState } from './device/DeviceLocalData';
+export { SESSION_ID_IDENTIFIER } from './device/DeviceMessages';
+export type {
+  ControlReply,
+  PropertyQueryEntry,
+  PushedPropertyChange,
+} from './device/DeviceMessages';
+export type { ApDeviceEntry, DeviceProperties, DeviceRecord } from './device/DeviceRecord';
+export { DeviceSettingKeys } from './device/DeviceSettingKeys';
+export {
+  ALL_ROOMS,
+  ASYNC_QUERY_TIMEOUT_MS,
+  DevicesManager,
+  EARLY_REPLY_HOLD_MS,
+  NO_ROOM,
+  NotifySourceTags,
+  PROPERTY_CHANGE_COALESCE_MS,
+  PROPERTY_SET_THROTTLE_MS,
+  PROPERTY_SET_TIMEOUT_MS,
+  REPLY_GRACE_MS,
+  SERVICE_CALL_TIMEOUT_MS,
+} from './device/DevicesManager';
+export type { ControlReplyHandler, ServiceReplyHandler } from './device/DevicesManager';
+export { EventManager } from './device/EventManager';
+export type { DeviceEventSubscription } from './device/EventManager';
+export { FamilyChangeHook } from './device/FamilyChangeHook';
+export {
+  IpcPermission,
+  PERMISSION_ADMIN,
+  PERMISSION_MEMBER,
+  PERMISSION_ROOT,
+  PERMISSION_SHARED,
+  PERMISSION_UNKNOWN,
+} from './device/IpcPermission';
+export type { IpcPermissionDevice } from './device/IpcPermission';
+export { IpcServicePackHelper } from './device/IpcServicePackHelper';
+export type {
+  IpcService,
+  IpcServiceDevice,
+  IpcServiceKind,
+  IpcServiceSummary,
+} from './device/IpcServicePackHelper';
+export { LocalCacheBridge } from './device/LocalCacheBridge';
+export {
+  ExtendedIpcProductList,
+  IpcProductList,
+  ProductIdList,
+  cameraProductId,
+} from './device/ProductIdList';
+export type { CameraRole, ProductCatalogView } from './device/ProductIdList';
+export { EarlyReplyBuffer, ReplyTable } from './device/ReplyTable';
+export { RoomHelper } from './device/RoomHelper';
+export { SceneListHelper } from './device/SceneListHelper';
+export type { SceneTemplateSource } from './device/SceneListHelper';
+export { CURTAIN_SCENE_TYPE } from './device/SceneRecord';
+export type { SceneFields, SceneLinkage, SceneRecord } from './device/SceneRecord';
+export { VDDeviceAPIHelper } from './device/VDDeviceAPIHelper';
+export type {
+  DeviceListShapeError,
+  DeviceLogReport,
+  DeviceUserReport,
+  LockUserListUpdate,
+} from './device/VDDeviceAPIHelper';
 
 // Business-bundle framework
-export * from './buz/AppLife';
-export * from './buz/AppLifeListener';
-export * from './buz/AppStatusManager';
-export * from './buz/BuzAdapter';
-export * from './buz/BuzAdapterManager';
-export * from './buz/BuzBasePage';
-export * from './buz/BuzCatalog';
-export * from './buz/BuzHelper';
-export * from './buz/BuzHomeBackHelper';
-export * from './buz/BuzHomePage';
-export * from './buz/BuzInitParams';
-export * from './buz/BuzPage';
-export * from './buz/BuzParams';
-export * from './buz/BuzParamsStore';
-export * from './buz/BuzVerifier';
-export * from './buz/CommonFacade';
-export * from './buz/DefaultHeaderOptions';
-export * from './buz/HeaderBackButton';
-export * from './buz/HeaderLeftBackButton';
-export * from './buz/NavigationContainer_StackNavigator';
-export * from './buz/NavigationContainer_TabNavigator';
-export * from './buz/PageFocusBlurHelper';
-export * from './buz/ProductAll';
-export * from './buz/ProductCatalogConfig';
-export * from './buz/QXBuzLoader';
-export * from './buz/QXBuzRouter';
-export * from './buz/native_buz_bundle_helper';
+export { AppLife, AppLifeBase } from './buz/AppLife';
+export type {
+  BuzStatus,
+  BuzStatusCallback,
+  BuzStatusRecord,
+  BuzStatusSubscription,
+  BuzTag,
+  PageStatus,
+  PageStatusEvent,
+} from './buz/AppLife';
+export { AppLifeListener, AppLifeLogListener } from './buz/AppLifeListener';
+export type { AppLifeListenerLike, AppLifeListenerOwner } from './buz/AppLifeListener';
+export { AppStatusManager } from './buz/AppStatusManager';
+export type {
+  AppStatusCallback,
+  AppStatusEvent,
+  AppStatusSubscription,
+} from './buz/AppStatusManager';
+export { BuzAdapter, SAFE_AREA_BUZ_IDS } from './buz/BuzAdapter';
+export type { BuzNetConfigWorkFlow, MaybePromise } from './buz/BuzAdapter';
+export { BuzAdapterManager } from './buz/BuzAdapterManager';
+export { BuzBasePage, moreImage } from './buz/BuzBasePage';
+export type { BuzPageProps, BuzRoute, DeviceUpdateEvent, PageParams } from './buz/BuzBasePage';
+export { BuzCatalog, GENERIC_BUZ_ENTRIES } from './buz/BuzCatalog';
+export type { BuzCatalogEntry } from './buz/BuzCatalog';
+export { BuzHelper, OPEN_BUZ_FAIL_TEXT } from './buz/BuzHelper';
+export type {
+  BuzAppInfo,
+  BuzAssetPreLoadRequest,
+  BuzNetPreLoadRequest,
+  BuzOpenRequest,
+  NetConfigWorkFlowFactory,
+} from './buz/BuzHelper';
+export {
+  BuzHomeBackHelper,
+  closeTopBuz,
+  handleBackPress,
+  notifyHomeFocus,
+  subscribeHome,
+} from './buz/BuzHomeBackHelper';
+export type { BackPressHandler, BackPressOwner, BuzNavigation } from './buz/BuzHomeBackHelper';
+export { BuzHomePage } from './buz/BuzHomePage';
+export type { BuzHomePageProps } from './buz/BuzHomePage';
+export { getInitParams, initialRouteOf, withFirstScreenParams } from './buz/BuzInitParams';
+export { ROUTER_TEXTS, commonBuz, openLoadedBuz } from './buz/BuzOpener';
+export { BuzPage, MISSING_PARAMS_TEXT } from './buz/BuzPage';
+export { createInitialBuzParams } from './buz/BuzParams';
+export type { BuzNetConfigExt, BuzParams } from './buz/BuzParams';
+export { BuzParamsStore } from './buz/BuzParamsStore';
+export { BuzVerifier, ERR_CODE, VERIFIER_TEXTS } from './buz/BuzVerifier';
+export type {
+  VerifierNavigation,
+  VerifyDialog,
+  VerifyRequest,
+  VerifyResult,
+  VerifyResultCode,
+} from './buz/BuzVerifier';
+export { BLOCKED_ROUTE, BLOCKED_ROUTE_TEXT, CommonFacade } from './buz/CommonFacade';
+export type { AppConfig } from './buz/CommonFacade';
+export { defaultHeaderOptions, headerBarStyle } from './buz/DefaultHeaderOptions';
+export type { DefaultHeaderOptions } from './buz/DefaultHeaderOptions';
+export { BackArrow, HeaderBackButton, backImage } from './buz/HeaderBackButton';
+export type { BackPressCallback, HeaderBackButtonProps } from './buz/HeaderBackButton';
+export { HeaderLeftBackButton } from './buz/HeaderLeftBackButton';
+export type { HeaderLeftBackButtonProps } from './buz/HeaderLeftBackButton';
+export {
+  ANDROID_STACK_TAB,
+  BuzStack,
+  NavigationContainer_StackNavigator,
+  buzStackScreenOptions,
+} from './buz/NavigationContainer_StackNavigator';
+export type { BuzContainerProps } from './buz/NavigationContainer_StackNavigator';
+export { BuzTab, NavigationContainer_TabNavigator } from './buz/NavigationContainer_TabNavigator';
+export { PageFocusBlurHelper } from './buz/PageFocusBlurHelper';
+export type { FocusBlurSource, PageStatusCallback } from './buz/PageFocusBlurHelper';
+export { ProductAll } from './buz/ProductAll';
+export {
+  PRODUCT_ROLES,
+  parseProductCatalog,
+  productCatalogConfig,
+} from './buz/ProductCatalogConfig';
+export type { ProductCatalogConfig, ProductRole } from './buz/ProductCatalogConfig';
+export {
+  BUZ_LOAD_TIMEOUT_MS,
+  LOADER_TEXTS,
+  NO_SUCH_FILE_CODE,
+  QXBuzLoader,
+} from './buz/QXBuzLoader';
+export type {
+  BuzInfo,
+  BuzLoadCallback,
+  BuzLoadFailure,
+  ServerBuzRecord,
+  VersionCheckResult,
+} from './buz/QXBuzLoader';
+export { QXBuzRouter } from './buz/QXBuzRouter';
+export type { BuzLoadEvent } from './buz/QXBuzRouter';
+export { NOT_IMPLEMENTED_TEXT, native_buz_bundle_helper } from './buz/native_buz_bundle_helper';
 
-// Cloud access, storage and the data center
-export * from './cloud/CheckInput';
-export * from './cloud/CredentialStore';
-export * from './cloud/LocalStorage';
-export * from './cloud/LoginSession';
-export * from './cloud/QXHttpApi';
-export * from './cloud/QXHttpImpl';
-export * from './cloud/QXHttpUtils';
-export * from './cloud/api/ApiEntry';
-export * from './cloud/api/ApiGroup';
-export * from './cloud/dataCenter';
-export * from './cloud/facades/AdApi';
-export * from './cloud/facades/ApnsApi';
-export * from './cloud/facades/AppUpdateHelper';
-export * from './cloud/facades/CarPlateApi';
-export * from './cloud/facades/DeviceApi';
-export * from './cloud/facades/EncyclopediasApi';
-export * from './cloud/facades/EstateApi';
-export * from './cloud/facades/FaceApi';
-export * from './cloud/facades/FamilyApi';
-export * from './cloud/facades/HotUpdateApi';
-export * from './cloud/facades/IpcApi';
-export * from './cloud/facades/IpcCruiseApi';
-export * from './cloud/facades/IpcLookBackApi';
-export * from './cloud/facades/IpcP2PApi';
-export * from './cloud/facades/IpcPushStreamApi';
-export * from './cloud/facades/MessageApi';
-export * from './cloud/facades/OrderApi';
-export * from './cloud/facades/ProductApi';
-export * from './cloud/facades/ProductSearch';
-export * from './cloud/facades/RemoteApi';
-export * from './cloud/facades/RoomApi';
-export * from './cloud/facades/SceneApi';
-export * from './cloud/facades/UserApi';
-export * from './cloud/facades/apiOperation';
-export * from './cloud/native_iot_sdk';
-export * from './cloud/urls/QXUrlManagerFactory';
-export * from './cloud/urls/UrlManager';
-export * from './cloud/urls/UrlManagerDevT25';
-export * from './cloud/urls/UrlManagerSelf';
-export * from './cloud/api';
+// In-app notifications, toasts and overlays
+export { BuzLoadingOverlay, LOADING_TEXT } from './message/BuzLoadingOverlay';
+export type { BuzLoadingOverlayProps } from './message/BuzLoadingOverlay';
+export {
+  FACE_GAP_MS,
+  FACE_QUEUE_LIMIT,
+  FACE_STALE_MS,
+  FaceMessageQueue,
+} from './message/FaceMessageQueue';
+export type { FaceQueueEntry } from './message/FaceMessageQueue';
+export {
+  FACE_QUALITY_TOO_LOW,
+  FACE_TAG_MODE,
+  FaceTagDialog,
+  checkAddGuestPermission,
+  faceTagTime,
+} from './message/FaceTagDialog';
+export type { FaceTagDialogProps, FaceTagMode, GuestPermission } from './message/FaceTagDialog';
+export {
+  BANNER_VISIBLE,
+  CANCEL_HEIGHT,
+  CLICK_HEIGHT,
+  CLICK_MAX_MS,
+  HIDE_ANIMATION_MS,
+  MessageBanner,
+  SHOW_ANIMATION_MS,
+  bannerGeometry,
+  bannerIcon,
+} from './message/MessageBanner';
+export type { BannerGeometry, BannerLayout, MessageBannerProps } from './message/MessageBanner';
+export { MessageBannerHost } from './message/MessageBannerHost';
+export type { MessageBannerHostProps } from './message/MessageBannerHost';
+export {
+  CALLING_SHOW_MS,
+  MESSAGE_GAP_MS,
+  MESSAGE_QUEUE_LIMIT,
+  MESSAGE_SHOW_MS,
+  MESSAGE_STALE_MS,
+  MessageCenter,
+  demo,
+} from './message/MessageCenter';
+export type { MessageSubscriber } from './message/MessageCenter';
+export { TAG_FACE_EVENT, TYPE, VISIBLE } from './message/MessageTypes';
+export type {
+  FaceRecord,
+  MessageCallback,
+  MessageDevice,
+  MessageRecord,
+  MessageType,
+  Visibility,
+} from './message/MessageTypes';
+export { NativeToast, TOAST_LONG_DURATION, TOAST_SHORT_DURATION } from './message/NativeToast';
+export { VDToastTool } from './message/VDToastTool';
+export type { ToastPosition } from './message/VDToastTool';
 
-// Devices
-export * from './device/DeviceRecord';
-export * from './device/IpcPermission';
-export * from './device/IpcServicePackHelper';
+// Device provisioning
+export { ApConfigProgressPage } from './netConfig/ApConfigProgressPage';
+export type { ApConfigProgressState } from './netConfig/ApConfigProgressPage';
+export {
+  AP1_FIN,
+  AP2_FIN,
+  AP_CONNECT_INFO_KEY,
+  AP_CONNECT_STATUS_KEY,
+  AP_DEVICE_ID_KEY,
+  AP_DEVICE_PORT,
+  AP_FIN_REPEAT,
+  AP_MAX_REPLY_CHARS,
+  AP_PHONE_PORT,
+  AP_REQUEST_KEY,
+  AP_RESEND_MS,
+  AP_TIMEOUT_MS,
+  LIMITED_BROADCAST,
+  ap1WifiRequest,
+  ap2WifiRequest,
+  broadcastAddressOf,
+  connectInfoMessage,
+  parseApReply,
+} from './netConfig/ApWireFormat';
+export type { ApReply } from './netConfig/ApWireFormat';
+export {
+  ADD_NEW_ROOM_ROUTE,
+  DeviceBindPage,
+  DeviceBindTexts,
+  NAME_MAX_LENGTH,
+  WIFI_INFO_SETTING_ROUTE,
+  toDeviceLocation,
+} from './netConfig/DeviceBindPage';
+export type { DeviceBindPageState, DeviceLocationRecord } from './netConfig/DeviceBindPage';
+export { completeOptions, createEmptyOptions, toNetConfigDevice } from './netConfig/FlowOptions';
+export {
+  DEVICE_IMAGE_PLACEHOLDER,
+  DEVICE_NAME_PLACEHOLDER,
+  GuideBasePage,
+  currentGuide,
+  optionsForLog,
+} from './netConfig/GuideBasePage';
+export { GUIDE_DEMO_TYPE, GuideDemo, deviceDemoImage } from './netConfig/GuideDemo';
+export { GuidePage } from './netConfig/GuidePage';
+export type { GuidePageState } from './netConfig/GuidePage';
+export { NetConfigImages } from './netConfig/NetConfigImages';
+export type {
+  GuideItem,
+  NetConfigDevice,
+  NetConfigOptions,
+  WifiInfo,
+} from './netConfig/NetConfigOptions';
+export { NetConfigPage, guideImageSource, netConfigStyles } from './netConfig/NetConfigPage';
+export type { NetConfigPageState } from './netConfig/NetConfigPage';
+export { NetConfigPageKeys } from './netConfig/NetConfigPageKeys';
+export {
+  NetConfigRoutes,
+  NetConfigWorkFlow,
+  NetConfigWorkFlowError,
+  workFlowGuides,
+} from './netConfig/NetConfigWorkFlow';
+export { PhoneNetwork, netInfoSource } from './netConfig/PhoneNetwork';
+export type { NetworkReport, PhoneNetworkSource } from './netConfig/PhoneNetwork';
+export { RoomCell } from './netConfig/RoomCell';
+export type { RoomCellProps } from './netConfig/RoomCell';
+export {
+  ADD_ROOM_ENTRY,
+  DEFAULT_ROOM,
+  ROOM_TILE_HEIGHT,
+  isAddRoomEntry,
+  roomEntries,
+  roomPages,
+  roomTileLayout,
+} from './netConfig/RoomTiles';
+export type { RoomTileLayout } from './netConfig/RoomTiles';
+export { AP_CAMERA_PRODUCTS_SETTING, VDApConfigservice } from './netConfig/VDApConfigservice';
+export type { ApConfigPorts, ApConfigReceiver } from './netConfig/VDApConfigservice';
+export {
+  VDDeviceConfigState,
+  VDDeviceConfigTypeApConfig,
+  VDDeviceConfigTypeBleConfig,
+  VDDeviceConfigTypeGatewayConfig,
+  VDDeviceConfigTypeSmartConfig,
+  VDDeviceConfigTypeSubDeviceConfig,
+  VDServiceStateFail,
+  VDServiceStateProcessing,
+  VDServiceStateSuccess,
+} from './netConfig/VDDeviceConfigState';
+export type { VDDeviceConfigType } from './netConfig/VDDeviceConfigState';
+export {
+  AP_SCAN_TEXTS,
+  IOS_WIFI_SETTINGS_URL,
+  MAX_RESCANS,
+  RESCAN_DELAY_MS,
+  ROTATION_MS,
+  VDGuideAPScanWifi,
+  WEB_PAGE_ROUTE,
+  matchAccessPoints,
+} from './netConfig/VDGuideAPScanWifi';
+export type { APScanState, FoundAccessPoint, SearchState } from './netConfig/VDGuideAPScanWifi';
+export {
+  GATEWAY_HTYPE,
+  GATEWAY_NAME,
+  GATEWAY_PRODUCT_ID_SETTING,
+  VedezirGatewaySearch,
+} from './netConfig/VedezirGatewaySearch';
+export type { GatewayDeviceRecord } from './netConfig/VedezirGatewaySearch';
+export {
+  MIN_PASSWORD_LENGTH,
+  WIFI_INPUT_TEXTS,
+  WifiInputPage,
+  is5GName,
+  isPasswordTooShort,
+} from './netConfig/WifiInputPage';
+export type { WifiInputPageState } from './netConfig/WifiInputPage';
+export { WifiPasswordStore } from './netConfig/WifiPasswordStore';
+export { WifiTool } from './netConfig/WifiTool';
+export { registerNetConfigFlow } from './netConfig/registerNetConfigFlow';
 
-// Toasts and overlays
-export * from './message/BuzLoadingOverlay';
-export * from './message/NativeToast';
-export * from './message/VDToastTool';
+// Infrared code libraries
+export {
+  IR_INVALID_ANSWER_TEXT,
+  IR_NOT_CONFIGURED_TEXT,
+  IR_PACKAGE_NAME,
+  IR_SERVER_PATH,
+  IR_SERVER_PORT,
+  IrCodeServer,
+  isUseOffline,
+} from './ir/IrCodeServer';
+export type {
+  IrCommonParams,
+  IrMatchKeyBody,
+  IrServerAnswer,
+  IrServerFailure,
+} from './ir/IrCodeServerTypes';
+export {
+  REMOTE_LIB_DEVICE_ID,
+  RE_UPLOAD_DELAY_MS,
+  RemoteLibManager,
+  STORAGE_REMOTE_LIB,
+  STORAGE_UN_UPLOADED_LIB,
+} from './ir/RemoteLibManager';
+export type { StoredRemoteLib } from './ir/RemoteLibManager';
+
+// Web page, advertisements, analytics and agreement consent
+export {
+  AdHelper,
+  deviceThreshold,
+  materialType,
+  mediaType,
+  ratioThreshold,
+  testAdRes,
+} from './pages/AdHelper';
+export type { MaterialTypeName, MediaTypeName } from './pages/AdHelper';
+export type { AdMaterial, AdRecord } from './pages/AdRecord';
+export { adStayEvent } from './pages/AdStayReport';
+export type { AdStayEvent, AdStayFacts, StayPositions } from './pages/AdStayReport';
+export {
+  AGREEMENT_TEXTS,
+  AGREEMENT_VERSION_TIMEOUT_MS,
+  AgreementConsentView,
+  KEY_AGREEMENT_CONFIRMED,
+  KEY_AGREEMENT_LAST_VERSION,
+  KEY_CHECK_AGREEMENT,
+  StatusBarHeight,
+  agreementChanged,
+  checkboxCheckedImage,
+  checkboxImage,
+  fetchAgreementVersion,
+} from './pages/AgreementConsentView';
+export type {
+  AgreementConsentViewProps,
+  AgreementConsentViewState,
+} from './pages/AgreementConsentView';
+export { AnalyticsBridge } from './pages/AnalyticsBridge';
+export { BuriedPointEvents, GUIDANCE_ENTER_EVENT } from './pages/BuriedPointEvents';
+export { BuriedPointTool } from './pages/BuriedPointTool';
+export {
+  VDWebViewPage,
+  WEB_LOADING_TITLE,
+  WEB_VIEWPORT_CONTENT,
+  WEB_VIEW_PAGE_ROUTE,
+  isAllowedWebAddress,
+} from './pages/VDWebViewPage';
+export type { VDWebViewPageState, WebNavState, WebViewPageParams } from './pages/VDWebViewPage';
 
 // UI kit
-export * from './componts/BottomButton';
-export * from './componts/ConfigLogView';
-export * from './componts/DpTable';
-export * from './componts/GradientButton';
-export * from './componts/GradientFill';
-export * from './componts/LimitTouchable';
-export * from './componts/Line';
-export * from './componts/LoadingView';
-export * from './componts/MyTimeScrollView';
-export * from './componts/SafeAreaRoot';
-export * from './componts/ScaledComponent';
-export * from './componts/SceneTemplates';
-export * from './componts/ScreenEnv';
-export * from './componts/ScreenMetrics';
-export * from './componts/ScreenUtil';
-export * from './componts/StepIndicator';
-export * from './componts/ThemeColors';
-export * from './componts/TimeLineView';
-export * from './componts/UI';
-export * from './componts/UIStyles';
-export * from './componts/ZoomImageView';
-
-// Pages
-export * from './pages/VDWebViewPage';
-
-// The splash bundle
-export * from '../buz1000/Buz1000Adapter';
-export * from '../buz1000/SplashHomePage';
+export { AnimatedOverlay } from './componts/AnimatedOverlay';
+export type { AnimatedOverlayProps, AnimatedOverlayState } from './componts/AnimatedOverlay';
+export { BottomButton } from './componts/BottomButton';
+export type { BottomButtonProps } from './componts/BottomButton';
+export { ConfigLogView, configLogLines } from './componts/ConfigLogView';
+export type { ConfigLogLine, ConfigLogRecord, ConfigLogViewProps } from './componts/ConfigLogView';
+export { buildDateColumns, daysInMonth } from './componts/DateColumns';
+export type { DateColumns } from './componts/DateColumns';
+export { DatePickerDialog } from './componts/DatePickerDialog';
+export type { DatePickerDialogProps } from './componts/DatePickerDialog';
+export { dpKey, makeDpTable } from './componts/DpTable';
+export type { DpKey, DpTable } from './componts/DpTable';
+export { DROP_MENU_DEMO_DATA, DropMenu, calendarSetup, dropMenuTitle } from './componts/DropMenu';
+export type {
+  DropMenuColumn,
+  DropMenuDay,
+  DropMenuProps,
+  DropMenuType,
+  DropMenuValue,
+} from './componts/DropMenu';
+export { GradientButton, averageColor } from './componts/GradientButton';
+export type { GradientButtonProps } from './componts/GradientButton';
+export { GRADIENT_FILL_DEFAULTS, GradientFill } from './componts/GradientFill';
+export type { GradientFillProps, GradientPosition } from './componts/GradientFill';
+export { ImageAlertDialog } from './componts/ImageAlertDialog';
+export type { ImageAlertData, ImageAlertDialogProps } from './componts/ImageAlertDialog';
+export { LimitTouchable, callPressHandler } from './componts/LimitTouchable';
+export type { LimitTouchableProps } from './componts/LimitTouchable';
+export { Line, Line2 } from './componts/Line';
+export { LoadingView } from './componts/LoadingView';
+export type { LoadingViewProps } from './componts/LoadingView';
+export { ModalDialog } from './componts/ModalDialog';
+export type { ModalDialogButton, ModalDialogPart, ModalDialogProps } from './componts/ModalDialog';
+export { MyTimeScrollView } from './componts/MyTimeScrollView';
+export type { MyTimeScrollViewProps } from './componts/MyTimeScrollView';
+export { PortalAlertDialog, alertButtonTextStyle } from './componts/PortalAlertDialog';
+export type { PortalAlertButton, PortalAlertDialogProps } from './componts/PortalAlertDialog';
+export { SafeAreaRoot } from './componts/SafeAreaRoot';
+export type { SafeAreaRootProps } from './componts/SafeAreaRoot';
+export { ScaledComponent, onePixel } from './componts/ScaledComponent';
+export { CONDITIONTEMPLATE, getTemplateList, isTemplateNmae } from './componts/SceneTemplates';
+export type { SceneTemplateRecord } from './componts/SceneTemplates';
+export { currentScreenEnv, round1 } from './componts/ScreenEnv';
+export type { ScreenEnv } from './componts/ScreenEnv';
+export {
+  DEFAULT_FONT_FAMILY,
+  ScreenMetrics,
+  VD_SCREEN_HEIGHT,
+  VD_SCREEN_SCALE,
+  VD_SCREEN_SCALE_04,
+  VD_SCREEN_SCALE_2,
+  VD_SCREEN_SCALE_3,
+  VD_SCREEN_WIDTH,
+  computeScreenMetrics,
+} from './componts/ScreenMetrics';
+export type { ScreenMetricsValues } from './componts/ScreenMetrics';
+export {
+  SCALE_HEIGHT,
+  SCALE_WIDTH,
+  ScreenUtil,
+  SeparatorLine_IOS_HEIGHT,
+  bottomSpace,
+  computeScreenUtil,
+  initDimensions,
+  isIphoneX,
+  isSmallScreen,
+  screenH,
+  screenW,
+  topHeight,
+  topSpace,
+} from './componts/ScreenUtil';
+export type { ScreenUtilValues } from './componts/ScreenUtil';
+export { StepIndicator, stepItems } from './componts/StepIndicator';
+export type { StepIndicatorProps, StepItem } from './componts/StepIndicator';
+export { ThemeColors, colors } from './componts/ThemeColors';
+export type { ColorSet } from './componts/ThemeColors';
+export { TimeLineView } from './componts/TimeLineView';
+export type { TimeLineViewProps } from './componts/TimeLineView';
+export { UI, computeUIMetrics, fullHeight, renderDisclosure } from './componts/UI';
+export type { UIMetrics } from './componts/UI';
+export { createUIStyles } from './componts/UIStyles';
+export type { UIStyleSet } from './componts/UIStyles';
+export { WheelDatePicker, loadDate } from './componts/WheelDatePicker';
+export type { WheelDatePickerProps } from './componts/WheelDatePicker';
+export { ZoomContainer, ZoomImageView } from './componts/ZoomImageView';
+export type { ZoomImageViewProps } from './componts/ZoomImageView';

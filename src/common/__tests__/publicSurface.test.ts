@@ -1,3 +1,5 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import * as layer from '../index';
 
 describe('public surface', () => {
@@ -35,5 +37,20 @@ describe('public surface', () => {
     expect(QXUrlManagerFactory.current()).toBe(other);
     QX.urlManager = null;
     expect(QX.urlManager).toBe(release);
+  });
+
+  it('exports the reviewed list of names, values and types apart', () => {
+    const barrel = readFileSync(join(__dirname, '..', 'index.ts'), 'utf8');
+    const types = [...barrel.matchAll(/export type \{([^}]*)\}/g)]
+      .flatMap(m => m[1].split(','))
+      .map(n => n.trim())
+      .filter(Boolean)
+      .sort();
+    expect({ values: Object.keys(layer).sort(), types }).toMatchSnapshot();
+  });
+
+  it('lists every name by hand: no wildcard re-export', () => {
+    const barrel = readFileSync(join(__dirname, '..', 'index.ts'), 'utf8');
+    expect(barrel).not.toMatch(/export \*/);
   });
 });

@@ -13,6 +13,13 @@ export function isSafeKey(key: string): boolean {
   return !UNSAFE_KEYS.has(key);
 }
 
+/** The record's own enumerable fields in their order, without prototype-changing keys. */
+export function ownSafeEntries(source: Record<string, unknown>): [string, unknown][] {
+  return Object.keys(source)
+    .filter(isSafeKey)
+    .map(key => [key, source[key]]);
+}
+
 export interface MergeOptions {
   /** Records merge into records of the target; other records and lists are copied fresh. */
   deep?: boolean;

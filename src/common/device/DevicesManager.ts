@@ -9,7 +9,7 @@
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import type { ApiArg } from '../cloud/facades/apiOperation';
 import { DeviceApi } from '../cloud/facades/DeviceApi';
-import { isRecord } from '../core/guards';
+import { isRecord, isSafeKey, ownSafeEntries } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
 import { DeviceEventNames } from './DeviceEventNames';
@@ -19,7 +19,6 @@ import type { ControlReply, PropertyQueryEntry } from './DeviceMessages';
 import { SESSION_ID_IDENTIFIER } from './DeviceMessages';
 import type { ApDeviceEntry, DeviceProperties, DeviceRecord } from './DeviceRecord';
 import { ownedDevices, sharedDevices } from './deviceLists';
-import { isSafeKey, ownSafeEntries } from './ownFields';
 import { cameraProductId, IpcProductList } from './ProductIdList';
 import { EarlyReplyBuffer, ReplyTable } from './ReplyTable';
 import { VDDeviceAPIHelper } from './VDDeviceAPIHelper';

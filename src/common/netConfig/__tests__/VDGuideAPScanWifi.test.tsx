@@ -247,8 +247,18 @@ describe('VDGuideAPScanWifi: the scan on Android', () => {
 
 describe('VDGuideAPScanWifi: settings, help and the iOS view', () => {
   it.each([
-    ['android', () => (native.wifi.settingsFail = true)],
-    ['ios', () => (native.jumpToApp.fail = true)],
+    [
+      'android',
+      (): void => {
+        native.wifi.settingsFail = true;
+      },
+    ],
+    [
+      'ios',
+      (): void => {
+        native.jumpToApp.fail = true;
+      },
+    ],
   ] as const)('on %s a failing settings page gives the alert', async (os, fail) => {
     jest.replaceProperty(Platform, 'OS', os);
     fail();

@@ -2,6 +2,7 @@
  * Failure texts of device operations (shown to the user as they stand) and the mapping of a
  * failed request or wait to one text.
  */
+import { valueText } from '../core/valueText';
 import { isRecord } from '../core/guards';
 
 export const DeviceFailureTexts = {
@@ -34,17 +35,6 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    const json = JSON.stringify(value);
-    if (typeof json === 'string') return json;
-  } catch {
-    // cyclic or big-integer values: the plain form below
-  }
-  return String(value);
-}
-
 /** One text for a failed request or wait, by the first rule that fits. */
 export function deviceErrorText(error: unknown, style: DeviceErrorStyle): string {
   if (typeof error === 'string') return error;
@@ -55,9 +45,9 @@ export function deviceErrorText(error: unknown, style: DeviceErrorStyle): string
       style === 'setup'
         ? (nonEmptyText(e.message) ?? nonEmptyText(e.msg))
         : nonEmptyText(e.message);
-    if (message !== undefined) return `${message} ${asText(e.code)}`;
+    if (message !== undefined) return `${message} ${valueText(e.code)}`;
   }
-  if (e.result !== undefined && e.result !== null) return asText(e.result);
+  if (e.result !== undefined && e.result !== null) return valueText(e.result);
   if (typeof e.message === 'string') return e.message;
   if (style === 'parse' && typeof e.msg === 'string') return e.msg;
   return DeviceFailureTexts.other;

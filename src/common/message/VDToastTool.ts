@@ -2,6 +2,7 @@
  * Short texts on the native toast. Installed as the global `VDToastTool` when this module loads,
  * so bundles reach it without importing anything.
  */
+import { valueText } from '../core/valueText';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { NativeToast, TOAST_SHORT_DURATION } from './NativeToast';
@@ -9,17 +10,6 @@ import { NativeToast, TOAST_SHORT_DURATION } from './NativeToast';
 const DEFAULT_ERROR_TEXT = '操作失败';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
-
-function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    const json = JSON.stringify(value);
-    if (typeof json === 'string') return json;
-  } catch {
-    // cyclic records, big integers: fall through to the plain form
-  }
-  return String(value);
-}
 
 function field(error: unknown, name: 'msg' | 'message'): unknown {
   return isRecord(error) ? error[name] : undefined;
@@ -41,7 +31,7 @@ export class VDToastTool {
       shown = text;
     } else {
       Logger.warn('VDToastTool', 'toast消息错误', text);
-      shown = toText(text);
+      shown = valueText(text);
     }
     if (shown === '') return;
     NativeToast.toast(shown, duration);
@@ -55,7 +45,7 @@ export class VDToastTool {
   static toastError(error: unknown = DEFAULT_ERROR_TEXT): string {
     const value = error ?? DEFAULT_ERROR_TEXT;
     const picked = field(value, 'msg') || field(value, 'message') || value;
-    const text = toText(picked);
+    const text = valueText(picked);
     VDToastTool.showToastMessage(text);
     return text;
   }

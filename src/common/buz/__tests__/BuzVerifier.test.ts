@@ -11,8 +11,10 @@ import { registerTestBundle, runTestBundle } from './testBundles';
 
 const host = () => getNativeHandles().bundleHost;
 const toasts = () => getNativeHandles().toasts.texts;
-/** Lets pending promise chains finish (the host downloads without timers here, see below). */
-const flush = () => new Promise(resolve => setTimeout(resolve, 20));
+jest.useFakeTimers();
+
+/** Lets pending promise chains and the host's timers finish, on the fake clock. */
+const flush = () => jest.runAllTimersAsync();
 
 let events: string[] = [];
 let results: VerifyResult[] = [];
@@ -42,8 +44,6 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await resetNativeModules();
-  // No progress timers: a chain of zero-delay steps could outlast the real-time flush on a busy machine.
-  host().configure({ progressSteps: [] });
   events = [];
   results = [];
   dataCenter.app = { type: 'main', version_base: 285, version_native: 90 };

@@ -1,9 +1,9 @@
 /**
  * The phone's network as provisioning needs it: its IPv4 address, the name of the joined Wi-Fi
- * network, and reports of network changes. Served by the network information library unless a
- * source is set (the simulated phone, a test).
+ * network, and reports of network changes. Served by the layer's network information service
+ * unless a source is set (the simulated phone, a test).
  */
-import type { NetInfoState } from '@react-native-community/netinfo';
+import { NetworkInfo } from '../bridges/NetworkInfo';
 import { Logger } from '../core/Logger';
 
 const TAG = 'PhoneNetwork';
@@ -27,50 +27,15 @@ export interface PhoneNetworkSource {
   subscribe(listener: (report: NetworkReport) => void): () => void;
 }
 
-type NetInfoLib = typeof import('@react-native-community/netinfo').default;
-
-let netInfo: NetInfoLib | null | undefined;
-
-/** The library, loaded when first needed: without its native side it throws on load. */
-function library(): NetInfoLib | null {
-  if (netInfo === undefined) {
-    try {
-      const mod = require('@react-native-community/netinfo') as { default?: NetInfoLib };
-      netInfo = mod.default ?? (mod as unknown as NetInfoLib);
-    } catch (e) {
-      Logger.warn(TAG, 'network information library unavailable', e);
-      netInfo = null;
-    }
-  }
-  return netInfo;
-}
-
-function wifiDetails(state: NetInfoState): { ssid?: unknown; ipAddress?: unknown } {
-  return state.type === 'wifi' && state.details ? state.details : {};
-}
-
-const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
-/** The network information library as a source. */
+/** The layer's network information service as a source. */
 export const netInfoSource: PhoneNetworkSource = {
-  async ipAddress() {
-    const lib = library();
-    return lib ? text(wifiDetails(await lib.fetch('wifi')).ipAddress) : null;
-  },
-  async ssid() {
-    const lib = library();
-    return lib ? text(wifiDetails(await lib.fetch('wifi')).ssid) : null;
-  },
+  ipAddress: () => NetworkInfo.getIPv4Address(),
+  ssid: () => NetworkInfo.getWifiSSID(),
   subscribe(listener) {
-    const lib = library();
-    if (!lib) return () => undefined;
-    return lib.addEventListener(state =>
-      listener({
-        type: String(state.type),
-        isConnected: state.isConnected,
-        ssid: text(wifiDetails(state).ssid),
-      }),
+    const sub = NetworkInfo.addListener(s =>
+      listener({ type: s.type, isConnected: s.isConnected, ssid: s.ssid }),
     );
+    return () => sub.remove();
   },
 };
 

@@ -87,9 +87,11 @@ describe('GuideDemo', () => {
 
 describe('default workflow of an adapter', () => {
   const adapter = new BuzAdapter(2071, 'SAMPLE01', testManifest(2071, 'SAMPLE01'));
-  afterEach(() => BuzHelper.getInstance().setNetConfigWorkFlowFactory(null));
+  // The start-up registers provisioning; put that back whatever a test did.
+  afterEach(() => registerNetConfigFlow());
 
   it('fails while provisioning has registered none', async () => {
+    BuzHelper.getInstance().setNetConfigWorkFlowFactory(null);
     await expect(adapter.loadNetConfigWorkFlow('SAMPLE01', 'socketAp')).rejects.toThrow(
       'no provisioning workflow',
     );

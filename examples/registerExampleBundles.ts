@@ -5,21 +5,12 @@
 import { Platform } from 'react-native';
 import type { BundleSeed } from '../host/cloud/types';
 import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
-import { manifest as plugManifest } from './plug2071/manifest';
+import { bundleFilesFor, cloudBundlesFor, type ExampleBundleFiles } from './exampleBundleFiles';
 
-export interface ExampleBundleFiles {
-  common: string;
-  commonAsset: string;
-  plug: string;
-}
+export type { ExampleBundleFiles } from './exampleBundleFiles';
 
 export function exampleBundleFiles(os: string = Platform.OS): ExampleBundleFiles {
-  const platform = os === 'ios' ? 'ios' : 'android';
-  return {
-    common: `buz1001.${platform}.bundle`,
-    commonAsset: `buz1001.${platform}.bundle.zip`,
-    plug: `buz2071.${platform}.bundle`,
-  };
+  return bundleFilesFor(os);
 }
 
 export function registerExampleBundles(
@@ -35,15 +26,5 @@ export function registerExampleBundles(
 
 /** The plug panel as the cloud's update query lists it. */
 export function exampleCloudBundles(os: string = Platform.OS): BundleSeed[] {
-  return [
-    {
-      productId: plugManifest.productId,
-      platform: os === 'ios' ? 2 : 1,
-      buzId: plugManifest.id,
-      buzVersion: plugManifest.buz_version,
-      baseVersion: plugManifest.base_version,
-      nativeVersionCode: 0,
-      downloadUrl: `sim://cdn/${exampleBundleFiles(os).plug}`,
-    },
-  ];
+  return cloudBundlesFor(os);
 }

@@ -7,8 +7,9 @@ import {
 } from '../../src/common';
 import { manifest } from './manifest';
 import { PlugHomePage } from './PlugHomePage';
+import { PLUG_PRODUCT_ID } from './productId';
 
-export const PLUG_PRODUCT_ID = 'SAMPLE01';
+export { PLUG_PRODUCT_ID } from './productId';
 
 const { Screen } = NavigationContainer_StackNavigator;
 

@@ -1,0 +1,66 @@
+/**
+ * Starts the app in the page as a phone does: the simulated native part, the environment pointed
+ * at the emulated cloud (served by this page's own server), the sample bundle files, the saved
+ * SDK login, then the platform entry, and the host starts the splash root.
+ */
+import { LocalStorage } from '../../../src/common/cloud/LocalStorage';
+import { Logger } from '../../../src/common/core/Logger';
+import { registerExampleBundles } from '../../../examples/registerExampleBundles';
+import { installNativeModules, type NativeHandles } from '../../native/install';
+import { browser } from '../shell/browser';
+import { lineOfLog, lineOfNative, PHONE_MESSAGE_SOURCE, shellPoster } from './PhoneLog';
+import { PHONE_OS } from './phoneOs';
+import { setDefaultBack } from './PhoneBackHandler';
+import { keepSdkSession } from './sdkSession';
+import { listenToShell } from './shellCommands';
+import { webRootResolver } from './webRootResolver';
+
+// Stored keys of the environment choice, spelled out: importing the environment factory would
+// load most of the layer before its entry runs (as on a phone, the entry comes first).
+const KEY_SERVER_URL_TYPE = 'serverUrlType';
+const KEY_SERVER_URL_SELF = 'serverUrlSelf';
+const SELF_ENVIRONMENT = '自定义';
+
+/** The cloud's REST base behind this page's server. */
+export const API_PATH = '/orbis-gateway/apis';
+
+const consoleOf = (level: string): ((...args: unknown[]) => void) =>
+  level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
+
+/** Native calls, events and log lines to the shell; the layer's lines also to the console. */
+function forwardLogs(handles: NativeHandles): void {
+  const shell = shellPoster();
+  handles.callLog.subscribe(e =>
+    shell.post({ source: PHONE_MESSAGE_SOURCE, line: lineOfNative(e) }),
+  );
+  Logger.setSink((level, tag, args) => {
+    consoleOf(level)(tag, ...args);
+    shell.post({ source: PHONE_MESSAGE_SOURCE, line: lineOfLog(level, tag, args) });
+  });
+  shell.post({ source: PHONE_MESSAGE_SOURCE, started: { os: PHONE_OS, at: Date.now() } });
+}
+
+/** Runs the phone's start-up; resolves once the splash root is on the host's stack. */
+export async function bootPhone(): Promise<NativeHandles> {
+  const handles = installNativeModules({
+    printToasts: true,
+    bundleHost: { resolveRoot: webRootResolver },
+  });
+  forwardLogs(handles);
+  handles.bundleHost.setAppInfo({ versionCode: PHONE_OS === 'ios' ? 96 : 337, multiAble: false });
+  keepSdkSession(handles.iot);
+  // Back that no screen takes finishes the bundle on top, as its activity would.
+  setDefaultBack(() => void handles.bundleHost.module.closeBuz());
+  listenToShell();
+
+  await LocalStorage.save(KEY_SERVER_URL_TYPE, SELF_ENVIRONMENT);
+  await LocalStorage.save(KEY_SERVER_URL_SELF, {
+    api: browser.location.origin + API_PATH,
+    emqx: 'ssl://127.0.0.1:8885',
+  });
+  registerExampleBundles(handles.bundleHost, PHONE_OS);
+
+  require('../../../index');
+  handles.bundleHost.startApp();
+  return handles;
+}

@@ -1,0 +1,44 @@
+/**
+ * Commands the shell sends the phone page: the phone's keys. Only messages from the holding page
+ * of our own origin are taken.
+ */
+import { PHONE_OS } from './phoneOs';
+import { pressBack } from './PhoneBackHandler';
+
+export const SHELL_COMMAND_SOURCE = 'sim-shell';
+
+export interface ShellCommand {
+  source: typeof SHELL_COMMAND_SOURCE;
+  command: 'back';
+}
+
+interface MessageLike {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+
+type PageGlobals = {
+  parent: unknown;
+  location: { origin: string };
+  addEventListener(type: 'message', fn: (e: MessageLike) => void): void;
+};
+
+function isShellCommand(data: unknown): data is ShellCommand {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { source?: unknown }).source === SHELL_COMMAND_SOURCE
+  );
+}
+
+/** Carries out the shell's commands from now on. */
+export function listenToShell(): void {
+  const page = globalThis as unknown as PageGlobals;
+  page.addEventListener('message', e => {
+    if (e.origin !== page.location.origin || e.source !== page.parent) return;
+    if (!isShellCommand(e.data)) return;
+    // iPhones have no back key.
+    if (e.data.command === 'back' && PHONE_OS === 'android') pressBack();
+  });
+}

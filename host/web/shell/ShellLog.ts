@@ -1,0 +1,76 @@
+/**
+ * The shell's record of what the phone reported: lines received from the phone page, the latest
+ * `limit` only, with change notices for the side panel.
+ */
+import type { PhoneLogLine, PhoneMessage } from '../phone/PhoneLog';
+import { PHONE_MESSAGE_SOURCE } from '../phone/PhoneLog';
+
+export interface ShellLine extends PhoneLogLine {
+  /** Unique per line, for the list's keys. */
+  id: number;
+  /** Milliseconds since the phone (re)started. */
+  sinceStart: number;
+}
+
+/** A start of the phone page shows in the list as its own line. */
+const startLine = (os: string, at: number): PhoneLogLine => ({
+  kind: 'log',
+  level: 'info',
+  title: 'phone',
+  detail: `started (${os})`,
+  at,
+});
+
+export function isPhoneMessage(data: unknown): data is PhoneMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { source?: unknown }).source === PHONE_MESSAGE_SOURCE
+  );
+}
+
+export class ShellLog {
+  private lines: ShellLine[] = [];
+  private snapshot: readonly ShellLine[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private startedAt = Date.now();
+
+  constructor(readonly limit = 1000) {}
+
+  /** Takes one message of the phone page. */
+  receive(message: PhoneMessage): void {
+    if (message.started) {
+      this.startedAt = message.started.at;
+      this.add(startLine(message.started.os, message.started.at));
+    }
+    if (message.line) this.add(message.line);
+  }
+
+  list(): readonly ShellLine[] {
+    return this.snapshot;
+  }
+
+  clear(): void {
+    this.lines = [];
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private add(line: PhoneLogLine): void {
+    this.lines.push({ ...line, id: this.nextId++, sinceStart: line.at - this.startedAt });
+    if (this.lines.length > this.limit) this.lines.splice(0, this.lines.length - this.limit);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.lines];
+    for (const l of [...this.listeners]) l();
+  }
+}

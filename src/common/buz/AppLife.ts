@@ -271,4 +271,15 @@ export class AppLife extends AppLifeBase {
     if (!AppLife.instance) AppLife.instance = new AppLife();
     return AppLife.instance;
   }
+
+  /**
+   * Test support: the shared instance stops listening and is back to its first state, before
+   * `onCreate`; in place, as callers keep the instance.
+   */
+  static resetForTests(): void {
+    const life = AppLife.instance;
+    if (!life) return;
+    life.listeners.forEach(l => l.remove());
+    Object.assign(life, new AppLife());
+  }
 }

@@ -50,4 +50,9 @@ export class BuzAdapterManager {
     const key = BuzAdapterManager.getKey(productId, buzId ?? '');
     return key === undefined ? undefined : registry.get(key)?.adapter;
   }
+
+  /** Test support: forgets every registered adapter, as in a fresh runtime. */
+  static resetForTests(): void {
+    registry.clear();
+  }
 }

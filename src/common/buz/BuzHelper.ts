@@ -105,6 +105,14 @@ export class BuzHelper {
     return BuzHelper.instance;
   }
 
+  /**
+   * Test support: puts the shared helper back to its first state. In place, because `QX` keeps
+   * the instance it got when it loaded.
+   */
+  static resetForTests(): void {
+    if (BuzHelper.instance) Object.assign(BuzHelper.instance, new BuzHelper());
+  }
+
   debugTag = 'BuzHelper';
   /** Counter of opened bundles; the next one gets the counter plus 1. */
   buzIndex = 0;

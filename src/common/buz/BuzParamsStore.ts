@@ -9,6 +9,11 @@ export class BuzParamsStore {
     return BuzParamsStore.instance;
   }
 
+  /** Test support: forgets every record, in place, as callers keep the instance. */
+  static resetForTests(): void {
+    BuzParamsStore.instance?.params.clear();
+  }
+
   private readonly params = new Map<string, BuzParams>();
 
   private static key(buzIndex: number | string): string {

@@ -97,6 +97,11 @@ export class QXBuzLoader {
     return QXBuzLoader.instance;
   }
 
+  /** Test support: nothing loaded or waiting; in place, as callers keep the instance. */
+  static resetForTests(): void {
+    if (QXBuzLoader.instance) Object.assign(QXBuzLoader.instance, new QXBuzLoader());
+  }
+
   // Keyed by product id without a prototype, so an id such as "toString" finds nothing inherited.
   buzLoading: Record<string, boolean> = Object.create(null) as Record<string, boolean>;
   /** Never cleared while the runtime lives. */

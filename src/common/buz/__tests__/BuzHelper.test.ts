@@ -4,6 +4,7 @@ import { NativeCallLog } from '../../../../host/native/NativeCallLog';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import type { MultiBundleHelperModule } from '../../bridges/NativeModuleTypes';
 import { Logger } from '../../core/Logger';
+import { BuzAdapterManager } from '../BuzAdapterManager';
 import { BuzHelper } from '../BuzHelper';
 import { BuzParamsStore } from '../BuzParamsStore';
 import { native_buz_bundle_helper, NOT_IMPLEMENTED_TEXT } from '../native_buz_bundle_helper';
@@ -28,10 +29,14 @@ afterAll(() => Logger.setSink(null));
 beforeEach(async () => {
   await resetNativeModules();
   native_buz_bundle_helper.native = realHost;
+  native_buz_bundle_helper._getBuzParamsIndex = 0;
+  BuzHelper.resetForTests();
+  BuzAdapterManager.resetForTests();
+  BuzParamsStore.resetForTests();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('native_buz_bundle_helper', () => {
-  // First in the file: the counter starts at 0 with the module.
   it('getBuzParams passes a rising counter and parses the answer; older hosts lack it', async () => {
     await expect(native_buz_bundle_helper.getBuzParams()).resolves.toEqual({});
     await expect(native_buz_bundle_helper.getBuzParams()).resolves.toEqual({});
@@ -131,7 +136,6 @@ describe('BuzHelper.openBuz', () => {
     await helper.openBuz({ buzId: 2399 });
     spy.mockRejectedValueOnce(new Error('host gone'));
     await expect(helper.openBuz({ buzId: 2399 })).resolves.toBeUndefined();
-    spy.mockRestore();
     expect(toasts()).toEqual(['模块未注册: qx_bundle_buz2399', '加载模块失败']);
   });
 });
@@ -144,11 +148,11 @@ describe('BuzHelper closing and app information', () => {
   });
 
   it('backHome announces it and keeps only the first bundle opened', async () => {
-    runTestBundle({ buzId: 2302, productId: 'P2302AAA' });
+    runTestBundle({ buzId: 2301, productId: 'P2301AAA' });
     helper.init();
     await helper.openExistsBuz(1001, 'common');
-    await helper.openExistsBuz(2302, 'P2302AAA');
-    await helper.openExistsBuz(2302, 'P2302AAA');
+    await helper.openExistsBuz(2301, 'P2301AAA');
+    await helper.openExistsBuz(2301, 'P2301AAA');
     const homes: unknown[] = [];
     const sub = DeviceEventEmitter.addListener('goToAppHomePage', p => homes.push(p));
     await helper.backHome();

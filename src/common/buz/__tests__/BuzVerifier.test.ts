@@ -5,8 +5,12 @@ import { dataCenter, DATA_CENTER_CACHE_KEY } from '../../cloud/dataCenter';
 import { LocalStorage } from '../../cloud/LocalStorage';
 import { Logger } from '../../core/Logger';
 import type { DeviceRecord } from '../../device/DeviceRecord';
+import { BuzAdapterManager } from '../BuzAdapterManager';
+import { BuzHelper } from '../BuzHelper';
+import { BuzParamsStore } from '../BuzParamsStore';
 import { BuzVerifier, ERR_CODE, type VerifyResult } from '../BuzVerifier';
 import { CommonFacade } from '../CommonFacade';
+import { QXBuzLoader } from '../QXBuzLoader';
 import { registerTestBundle, runTestBundle } from './testBundles';
 
 const host = () => getNativeHandles().bundleHost;
@@ -44,6 +48,10 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await resetNativeModules();
+  BuzHelper.resetForTests();
+  BuzAdapterManager.resetForTests();
+  BuzParamsStore.resetForTests();
+  QXBuzLoader.resetForTests();
   events = [];
   results = [];
   dataCenter.app = { type: 'main', version_base: 285, version_native: 90 };
@@ -54,11 +62,11 @@ beforeEach(async () => {
 describe('verifyBuz', () => {
   it('in pre-load mode (the default) only reports code 4', async () => {
     dataCenter.cache.debugConfig = { preLoadEnable: true };
-    registerTestBundle({ buzId: 2600, productId: 'P2600AAA' });
-    BuzVerifier.verifyBuz(request(2600, 'P2600AAA'));
+    registerTestBundle({ buzId: 2601, productId: 'P2601AAA' });
+    BuzVerifier.verifyBuz(request(2601, 'P2601AAA'));
     await flush();
     expect(results).toEqual([
-      { buzId: 2600, productId: 'P2600AAA', resultCode: ERR_CODE.appModeErr },
+      { buzId: 2601, productId: 'P2601AAA', resultCode: ERR_CODE.appModeErr },
     ]);
     expect(events).toEqual([]);
     expect(NativeCallLog.callsOf('MultiBundleHelper', 'preLoadNetBuz')).toEqual([]);
@@ -87,32 +95,32 @@ describe('verifyBuz', () => {
 
 describe('showVerifyResult', () => {
   it('describes a loaded panel and offers to open it for the first device of its product', async () => {
-    runTestBundle({ buzId: 2602, productId: 'P2602AAA' });
-    const device = { deviceId: 'd1', productId: 'P2602AAA' } as DeviceRecord;
+    runTestBundle({ buzId: 2601, productId: 'P2601AAA' });
+    const device = { deviceId: 'd1', productId: 'P2601AAA' } as DeviceRecord;
     dataCenter.data.devices = [{ deviceId: 'd0', productId: 'OTHER' } as DeviceRecord, device];
 
     const dialog = BuzVerifier.showVerifyResult({
-      buzId: 2602,
-      productId: 'P2602AAA',
+      buzId: 2601,
+      productId: 'P2601AAA',
       resultCode: 1,
     });
     expect(dialog.message).toBe(
-      '\n面板配置信息\n\nid:2602\nproductId:P2602AAA\ndeviceName:\n\nversion:7\n是否打开产品面板?\n',
+      '\n面板配置信息\n\nid:2601\nproductId:P2601AAA\ndeviceName:\n\nversion:7\n是否打开产品面板?\n',
     );
     dialog.fun!();
     await flush();
-    expect(JSON.parse(host().top()!.params)).toMatchObject({ buzId: 2602, device });
+    expect(JSON.parse(host().top()!.params)).toMatchObject({ buzId: 2601, device });
   });
 
   it('adds the version error lines and says why nothing can be opened', () => {
     runTestBundle({
-      buzId: 2603,
-      productId: 'P2603AAA',
+      buzId: 2601,
+      productId: 'P2601AAA',
       manifest: { base_version: 300, deviceName: '门锁' },
     });
-    const dialog = BuzVerifier.getFunSuccess('P2603AAA', 2603);
+    const dialog = BuzVerifier.getFunSuccess('P2601AAA', 2601);
     expect(dialog.message).toBe(
-      '\n面板配置信息\n\nid:2603\nproductId:P2603AAA\ndeviceName:门锁\n\nversion:7\n' +
+      '\n面板配置信息\n\nid:2601\nproductId:P2601AAA\ndeviceName:门锁\n\nversion:7\n' +
         'ERROR(-2):目标面板基础依赖版本过高\n目标基础版本300\n当前基础版本285\n' +
         '由于您没有当前类型设备，无法打开!\n',
     );
@@ -178,14 +186,14 @@ describe('CommonFacade', () => {
   const common = CommonFacade.getInstance();
 
   it('refuses the IPC event page and opens nothing', async () => {
-    runTestBundle({ buzId: 2606, productId: 'P2606AAA' });
-    await expect(common.openBuz('P2606AAA', null, 'IpcEventPage')).rejects.toBe('IPC事件界面屏蔽');
+    runTestBundle({ buzId: 2601, productId: 'P2601AAA' });
+    await expect(common.openBuz('P2601AAA', null, 'IpcEventPage')).rejects.toBe('IPC事件界面屏蔽');
     expect(host().getStack()).toEqual([]);
   });
 
   it('openCommonPage opens the common bundle on that screen with the device and extras', async () => {
     runTestBundle({ buzId: 1001, productId: 'common' });
-    const device = { deviceId: 'd2', productId: 'P2606AAA' } as DeviceRecord;
+    const device = { deviceId: 'd2', productId: 'P2601AAA' } as DeviceRecord;
     expect(common.openCommonPage('addNewRoom', device, { roomId: 3 })).toBeUndefined();
     await flush();
     expect(JSON.parse(host().top()!.params)).toEqual({

@@ -27,10 +27,7 @@ const bundle = (status: string, buzIndex: number, productId = 'PANEL001') =>
     tag: JSON.stringify({ buzId: 2071, buzIndex, productId }),
   });
 
-beforeAll(() => {
-  Logger.setSink(() => {});
-  AppLife.getInstance().onCreate();
-});
+beforeAll(() => Logger.setSink(() => {}));
 afterAll(() => Logger.setSink(null));
 
 let helper: PageFocusBlurHelper;
@@ -38,6 +35,8 @@ let nav: ReturnType<typeof fakeNavigation>;
 let seen: string[];
 
 beforeEach(() => {
+  AppLife.resetForTests();
+  AppLife.getInstance().onCreate();
   jest
     .spyOn(PageFocusBlurHelper.prototype, '_getOwnerBuzParams')
     .mockReturnValue({ buzIndex: 3, productId: 'PANEL001' });

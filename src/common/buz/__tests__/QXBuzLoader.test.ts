@@ -8,6 +8,8 @@ import { LocalStorage } from '../../cloud/LocalStorage';
 import { native_iot_sdk } from '../../cloud/native_iot_sdk';
 import { Logger } from '../../core/Logger';
 import { configureSettings, resetSettings } from '../../core/Settings';
+import { BuzAdapterManager } from '../BuzAdapterManager';
+import { BuzHelper } from '../BuzHelper';
 import { LOADER_TEXTS, QXBuzLoader } from '../QXBuzLoader';
 import { registerTestBundle } from './testBundles';
 
@@ -61,11 +63,20 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await resetNativeModules();
+  QXBuzLoader.resetForTests();
+  BuzAdapterManager.resetForTests();
+  BuzHelper.resetForTests();
+  queries.length = 0;
+  for (const k of Object.keys(replies)) delete replies[k];
   await native_iot_sdk.initWithUrl(apiBase, 'ssl://127.0.0.1:8885');
   dataCenter.app = { type: 'main', version_base: 285, version_native: 90 };
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetSettings();
+  jest.useRealTimers();
+});
 
 describe('loadBuz', () => {
   it('shares one query and one pre-load among concurrent requests', async () => {
@@ -135,7 +146,7 @@ describe('loadBuz', () => {
     ],
     ['a file the server does not have', [serverRecord(2499)], LOADER_TEXTS.noSuchFile],
   ])('fails for %s', async (_case, reply, message) => {
-    const productId = 'P24' + String(queries.length).padStart(6, '0');
+    const productId = 'P2410AAA';
     replies[productId] = reply;
     await expect(load(productId)).resolves.toEqual([false, message]);
     expect(loader.buzLoadOk[productId]).toBeUndefined();
@@ -150,29 +161,26 @@ describe('loadBuz', () => {
   });
 
   it('uses the stored information of these app versions while the network is down', async () => {
-    replies.P2402AAA = [serverRecord(2402)];
-    registerTestBundle({ buzId: 2402, productId: 'P2402AAA' });
-    const online = await loader.getBuzInfo('P2402AAA');
+    replies.P2401AAA = [serverRecord(2401)];
+    registerTestBundle({ buzId: 2401, productId: 'P2401AAA' });
+    const online = await loader.getBuzInfo('P2401AAA');
     await new Promise(resolve => setImmediate(resolve));
-    expect(await LocalStorage.read('N90B285PP2402AAA')).toEqual(online);
+    expect(await LocalStorage.read('N90B285PP2401AAA')).toEqual(online);
 
     await native_iot_sdk.initWithUrl('http://127.0.0.1:1/api', 'ssl://127.0.0.1:8885');
-    await expect(loader.getBuzInfo('P2402AAA')).resolves.toEqual(online);
-    await expect(load('P2402AAA')).resolves.toEqual([true, undefined]);
-    expect(host().isLoaded('buz2402.ios.bundle')).toBe(true);
+    await expect(loader.getBuzInfo('P2401AAA')).resolves.toEqual(online);
+    await expect(load('P2401AAA')).resolves.toEqual([true, undefined]);
+    expect(host().isLoaded('buz2401.ios.bundle')).toBe(true);
 
     // After an app update the stored entry no longer matches.
     dataCenter.app.version_native = 91;
-    await expect(loader.getBuzInfo('P2402AAA')).rejects.toMatchObject({ code: 999 });
+    await expect(loader.getBuzInfo('P2401AAA')).rejects.toMatchObject({ code: 999 });
   });
 
   it('checkUpdate failures other than the network are passed on without a stored fallback', async () => {
-    await LocalStorage.save('N90B285PP2403AAA', { url: 'u', version: 1, buzId: 2403 });
-    const spy = jest
-      .spyOn(HotUpdateApi, 'checkUpdate')
-      .mockRejectedValueOnce({ code: 401, msg: 'login' });
-    await expect(loader.getBuzInfo('P2403AAA')).rejects.toEqual({ code: 401, msg: 'login' });
-    spy.mockRestore();
+    await LocalStorage.save('N90B285PP2401AAA', { url: 'u', version: 1, buzId: 2401 });
+    jest.spyOn(HotUpdateApi, 'checkUpdate').mockRejectedValueOnce({ code: 401, msg: 'login' });
+    await expect(loader.getBuzInfo('P2401AAA')).rejects.toEqual({ code: 401, msg: 'login' });
   });
 });
 
@@ -196,24 +204,23 @@ it.each([
 describe('loadAndOpenBuz', () => {
   it('fails after 50 seconds, and still opens the bundle when the load succeeds later', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    registerTestBundle({ buzId: 2404, productId: 'P2404AAA' });
+    registerTestBundle({ buzId: 2401, productId: 'P2401AAA' });
     let answer: (reply: unknown) => void = () => {};
-    const spy = jest
+    jest
       .spyOn(HotUpdateApi, 'checkUpdate')
       .mockReturnValueOnce(new Promise(resolve => (answer = resolve)));
 
-    const opening = loader.loadAndOpenBuz('P2404AAA', null, 'detail', { a: 1 }, false);
+    const opening = loader.loadAndOpenBuz('P2401AAA', null, 'detail', { a: 1 }, false);
     const outcome = opening.catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(49999);
     expect(host().getStack()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await expect(outcome).resolves.toEqual({ success: false, msg: LOADER_TEXTS.timeout });
 
-    answer([serverRecord(2404)]);
+    answer([serverRecord(2401)]);
     await jest.advanceTimersByTimeAsync(100);
-    spy.mockRestore();
     const top = host().top();
-    expect(top?.buzId).toBe(2404);
+    expect(top?.buzId).toBe(2401);
     expect(JSON.parse(top!.params)).toMatchObject({ initialRouteName: 'detail', ext: { a: 1 } });
   });
 
@@ -231,5 +238,4 @@ it('names archives and test-server URLs by bundle id', () => {
   expect(loader.getBuzUrl2(2071)).toMatch(
     /^http:\/\/test-files\/buz2071\.ios\.bundle\.zip\?t=\d+$/,
   );
-  resetSettings();
 });

@@ -4,8 +4,11 @@ import type { MultiBundleHelperModule } from '../../bridges/NativeModuleTypes';
 import { HotUpdateApi } from '../../cloud/facades/HotUpdateApi';
 import { Logger } from '../../core/Logger';
 import type { DeviceRecord } from '../../device/DeviceRecord';
+import { BuzAdapterManager } from '../BuzAdapterManager';
 import { BuzHelper } from '../BuzHelper';
+import { BuzParamsStore } from '../BuzParamsStore';
 import { native_buz_bundle_helper } from '../native_buz_bundle_helper';
+import { QXBuzLoader } from '../QXBuzLoader';
 import { QXBuzRouter, ROUTER_TEXTS } from '../QXBuzRouter';
 import { registerTestBundle, runTestBundle } from './testBundles';
 
@@ -36,7 +39,10 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await resetNativeModules();
-  BuzHelper.getInstance().appConfig = null;
+  BuzHelper.resetForTests();
+  BuzAdapterManager.resetForTests();
+  BuzParamsStore.resetForTests();
+  QXBuzLoader.resetForTests();
   events = [];
 });
 afterEach(() => jest.restoreAllMocks());
@@ -60,28 +66,28 @@ describe('openBuz', () => {
   });
 
   it('loads a bundle first, between one begin and one success event', async () => {
-    registerTestBundle({ buzId: 2502, productId: 'P2502AAA' });
-    jest.spyOn(HotUpdateApi, 'checkUpdate').mockResolvedValue([serverRecord(2502)]);
+    registerTestBundle({ buzId: 2501, productId: 'P2501AAA' });
+    jest.spyOn(HotUpdateApi, 'checkUpdate').mockResolvedValue([serverRecord(2501)]);
 
-    await QXBuzRouter.openBuz('P2502AAA');
+    await QXBuzRouter.openBuz('P2501AAA');
     await flush();
-    expect(events).toEqual(['buzLoadBegin:P2502AAA', 'buzLoadSuccess:P2502AAA']);
-    expect(host().top()?.buzId).toBe(2502);
+    expect(events).toEqual(['buzLoadBegin:P2501AAA', 'buzLoadSuccess:P2501AAA']);
+    expect(host().top()?.buzId).toBe(2501);
   });
 
   it('shows a failed load once and ends with one fail event', async () => {
     jest.spyOn(HotUpdateApi, 'checkUpdate').mockResolvedValue([]);
-    await expect(QXBuzRouter.openBuz('P2503AAA')).rejects.toEqual({
+    await expect(QXBuzRouter.openBuz('P2501AAA')).rejects.toEqual({
       success: false,
       msg: '暂不支持该设备相关功能,请检查您的APP版本',
     });
-    expect(events).toEqual(['buzLoadBegin:P2503AAA', 'buzLoadFail:P2503AAA']);
+    expect(events).toEqual(['buzLoadBegin:P2501AAA', 'buzLoadFail:P2501AAA']);
     expect(toasts()).toEqual(['暂不支持该设备相关功能,请检查您的APP版本']);
   });
 
   it.each([
     ['common', ROUTER_TEXTS.devHostNoHome],
-    ['P2504AAA', '当前调试环境不支持该模块功能哦！'],
+    ['P2501AAA', '当前调试环境不支持该模块功能哦！'],
   ])('on a development host refuses %s at once', async (productId, text) => {
     host().setAppInfo({ multiAble: true });
     const query = jest.spyOn(HotUpdateApi, 'checkUpdate');
@@ -92,11 +98,11 @@ describe('openBuz', () => {
 
   it('shows and passes on a failing home route', async () => {
     runTestBundle({
-      buzId: 2505,
-      productId: 'P2505AAA',
+      buzId: 2501,
+      productId: 'P2501AAA',
       homeRoute: () => Promise.reject({ msg: 'no route' }),
     });
-    await expect(QXBuzRouter.openBuz('P2505AAA')).rejects.toEqual({ msg: 'no route' });
+    await expect(QXBuzRouter.openBuz('P2501AAA')).rejects.toEqual({ msg: 'no route' });
     expect(host().getStack()).toEqual([]);
     // Once by openExistsBuz, once by openBuz, as for any loaded bundle.
     expect(toasts()).toEqual(['no route', 'no route']);
@@ -106,12 +112,12 @@ describe('openBuz', () => {
 describe('openExistsBuz without an adapter', () => {
   it.each([
     [
-      'P2506AAA',
-      { deviceId: 'd', productId: 'P2506AAA', deviceName: '风扇' },
+      'P2501AAA',
+      { deviceId: 'd', productId: 'P2501AAA', deviceName: '风扇' },
       false,
       '暂不支持风扇相关功能,请检查您的APP版本',
     ],
-    ['P2506AAA', null, false, '暂不支持P2506AAA相关功能,请检查您的APP版本'],
+    ['P2501AAA', null, false, '暂不支持P2501AAA相关功能,请检查您的APP版本'],
     ['common', null, false, '找不到主页，请注意打包顺序，查看buz1001包zip文件'],
     ['common', null, true, ROUTER_TEXTS.devHostNoHome],
   ])(
@@ -129,7 +135,7 @@ describe('openExistsBuz without an adapter', () => {
 });
 
 describe('deviceNetConfig', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     runTestBundle({ buzId: 1002, productId: 'commonNetConfig' });
     runTestBundle({ buzId: 2510, productId: 'P2510AAA', netConfigTypes: ['ap', 'ble'] });
     runTestBundle({
@@ -187,10 +193,10 @@ describe('deviceNetConfig', () => {
 });
 
 it('getCurrBuzParams falls back to the last record on a host without getBuzParams', async () => {
-  runTestBundle({ buzId: 2520, productId: 'P2520AAA' });
-  await QXBuzRouter.openBuz('P2520AAA', null, 'page2');
+  runTestBundle({ buzId: 2501, productId: 'P2501AAA' });
+  await QXBuzRouter.openBuz('P2501AAA', null, 'page2');
   expect(await QXBuzRouter.getCurrBuzParams()).toMatchObject({
-    buzId: 2520,
+    buzId: 2501,
     initialRouteName: 'page2',
   });
 

@@ -31,11 +31,6 @@ export class CommonFacade {
     return CommonFacade.instance;
   }
 
-  /** Test support: forgets the shared objects, in place, because `QX` keeps the instance. */
-  static resetForTests(): void {
-    CommonFacade.instance?.allInstances.clear();
-  }
-
   /** Objects bundles share, by name. */
   allInstances = new Map<string, unknown>();
 

@@ -3,7 +3,8 @@ import { Logger, type LogLevel } from '../../core/Logger';
 import { LocalStorage } from '../LocalStorage';
 
 const lines: { level: LogLevel; tag: string; args: unknown[] }[] = [];
-const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+/** Lets a started promise chain run out (the storage stand-in answers without timers). */
+const flush = () => new Promise(resolve => setImmediate(resolve));
 
 beforeEach(async () => {
   lines.length = 0;
@@ -11,6 +12,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => Logger.setSink(null));
 
 describe('LocalStorage save and read', () => {

@@ -17,6 +17,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // Back to the quiet sink of the set-up, also when a test that reads log lines fails.
+  Logger.setSink(() => {});
 });
 
 describe('LimitTouchable', () => {
@@ -55,7 +57,6 @@ describe('LimitTouchable', () => {
     fireEvent.press(screen.getByText('go'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(lines).toHaveLength(2);
-    Logger.setSink(null);
   });
 
   it.each([
@@ -86,7 +87,6 @@ describe('LimitTouchable', () => {
     expect(lines).toEqual([
       [tag === 'BottomButton' ? 'LimitTouchable' : tag, 'onPress failed', failure],
     ]);
-    Logger.setSink(null);
   });
 });
 

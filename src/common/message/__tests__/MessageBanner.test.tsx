@@ -38,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   MessageCenter.getInstance().dispose();
   blurAll();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -235,7 +236,7 @@ describe('geometry', () => {
   });
 
   it('in landscape the drawn banner is inset by a fifth of the width on each side', () => {
-    const spy = jest
+    jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 1000, height: 500, scale: 2, fontScale: 1 });
     const ref = React.createRef<MessageBanner>();
@@ -243,6 +244,5 @@ describe('geometry', () => {
     act(() => ref.current?.show());
     const style = Object.assign({}, ...[banner().props.style].flat(3).filter(Boolean));
     expect([style.left, style.right, style.paddingTop]).toEqual([200, 200, 0]);
-    spy.mockRestore();
   });
 });

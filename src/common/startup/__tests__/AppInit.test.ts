@@ -14,7 +14,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Logger.setSink(null);
+  // The quiet sink of the set-up: operations left running may still log after a test.
+  Logger.setSink(() => {});
 });
 
 it('completes at the first failure without waiting for the operations still running', async () => {

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs the platform's start-up on the simulated native part, in Node, and prints what it logs.
+// `npm run start:node`: the platform's start-up on the simulated native part, in Node (under
+// Jest), printing the timing log, the native calls and events, and the stack of open bundles.
 const { spawnSync } = require('child_process');
 const path = require('path');
 

@@ -1,4 +1,4 @@
-// The simulated app run (`npm start`): the root test set-up, real timers, only host/app/*.run.ts(x).
+// The simulated app run in Node (`npm run start:node`): the root test set-up, real timers, only host/app/*.run.ts(x).
 const path = require('path');
 const base = require('../../jest.config');
 

@@ -51,7 +51,24 @@ const ESCAPED_PAIR =
 // Header lines: "Authorization: x", "Cookie: a=1; b=2".
 const HEADER_LINE = /^([ \t]*)([A-Za-z][\w\-. ]{0,63}?)([ \t]*:[ \t]*)(\S.*)$/gm;
 
-function maskTextRules(text: string): string {
+/**
+ * A form or query value that is itself encoded data ("args=%7B%22pwd%22%3A...%7D" or a callback
+ * URL with its own query), masked inside; the value stays as it was unless something was masked.
+ */
+function maskEncodedValue(value: string, depth: number, ctx: MaskContext): string {
+  if (!value.includes('%')) return value;
+  if (depth > MAX_MASK_DEPTH) return TOO_DEEP;
+  const decoded = decodeKey(value);
+  if (decoded === value) return value;
+  const masked = maskText(decoded, depth + 1, { path: ctx.path });
+  return countMasks(masked) > countMasks(decoded) ? encodeURIComponent(masked) : value;
+}
+
+function countMasks(text: string): number {
+  return text.split(MASK).length - 1;
+}
+
+function maskTextRules(text: string, depth: number, ctx: MaskContext): string {
   return text
     .replace(QUOTED_PAIR, (all, key: string, sep: string) =>
       isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : all,
@@ -59,9 +76,11 @@ function maskTextRules(text: string): string {
     .replace(ESCAPED_PAIR, (all, key: string, sep: string) =>
       isSecretKey(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all,
     )
-    .replace(PAIR, (all, lead: string, key: string, eq: string, value: string) =>
-      value !== '' && isSecretKey(decodeKey(key)) ? `${lead}${key}${eq}${MASK}` : all,
-    )
+    .replace(PAIR, (all, lead: string, key: string, eq: string, value: string) => {
+      if (value === '') return all;
+      if (isSecretKey(decodeKey(key))) return `${lead}${key}${eq}${MASK}`;
+      return `${lead}${key}${eq}${maskEncodedValue(value, depth, ctx)}`;
+    })
     .replace(BEARER, `$1${MASK}`)
     .replace(HEADER_LINE, (all, indent: string, key: string, sep: string) =>
       isSecretKey(key) ? `${indent}${key}${sep}${MASK}` : all,
@@ -110,15 +129,15 @@ function maskText(text: string, depth: number, ctx: MaskContext): string {
       try {
         const inner = maskAt(JSON.parse(text.slice(open, close + 1)) as unknown, depth + 1, ctx);
         out =
-          maskTextRules(text.slice(0, open)) +
+          maskTextRules(text.slice(0, open), depth, ctx) +
           JSON.stringify(inner) +
-          maskTextRules(text.slice(close + 1));
+          maskTextRules(text.slice(close + 1), depth, ctx);
       } catch {
         out = undefined;
       }
     }
   }
-  if (out === undefined) out = maskTextRules(text);
+  if (out === undefined) out = maskTextRules(text, depth, ctx);
   return ctx.maxText !== undefined ? cutText(out, ctx.maxText) : out;
 }
 

@@ -344,9 +344,12 @@ export class native_iot_sdk {
         if (!isSuccessCode(envelope.code)) throw envelope;
         const raw = envelope.result;
         const result = typeof raw === 'number' ? raw : raw || '';
-        const marker = sizeMarker(result);
-        if (marker) Logger.log('iot_sdk response', where, marker, replySummary(result));
-        else Logger.log('iot_sdk response', where, replySummary(result));
+        // The summary masks a copy of the whole result: only built for a line that is written.
+        if (Logger.isEnabled('info')) {
+          const marker = sizeMarker(result);
+          if (marker) Logger.log('iot_sdk response', where, marker, replySummary(result));
+          else Logger.log('iot_sdk response', where, replySummary(result));
+        }
         return result as T;
       })
       .catch((reason: unknown) => {

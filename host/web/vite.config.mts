@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { defineConfig, type Plugin } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -75,7 +76,8 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     base: '/',
-    publicDir: false,
+    // The emulated web host's pages (agreement, privacy), served as they are.
+    publicDir: path.join(here, 'public'),
     logLevel: 'warn',
     plugins: [reactNativeForPhone(), phoneImages()],
     resolve: {

@@ -1,10 +1,13 @@
 /**
  * The web view library in the browser: the page in an iframe. The first address is checked with
  * `onShouldStartLoadWithRequest` like a phone's first load; page changes are reported on each
- * load of the frame (title only where the page shares our origin, as the browser allows).
+ * load of the frame (title only where the page shares our origin, as the browser allows). Pages
+ * of the emulated web host load from the page's own server.
  */
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native-web';
+import { type StyleProp, View, type ViewStyle } from 'react-native-web';
+
+import { reachableAddress } from '../phone/phoneInternet';
 
 interface NavEvent {
   url: string;
@@ -123,7 +126,7 @@ export class WebView extends React.Component<WebViewProps, State> {
               this.frame = f as unknown as FrameElement | null;
             }}
             title="web-view"
-            src={source.uri}
+            src={source.uri ? reachableAddress(source.uri) : undefined}
             srcDoc={source.uri ? undefined : source.html}
             sandbox="allow-scripts allow-forms allow-popups"
             style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { BundleHostView } from '../../native/BundleHostView';
 import type { MultiBundleHelperSim } from '../../native/MultiBundleHelperSim';
 

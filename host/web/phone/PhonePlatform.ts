@@ -4,6 +4,7 @@
  * ("web"), which picks their browser implementations.
  */
 import type { PlatformOSType } from 'react-native';
+
 import { PHONE_OS } from './phoneOs';
 
 type Choices<T> = { [os in PlatformOSType | 'native' | 'default']?: T };

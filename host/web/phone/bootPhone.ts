@@ -3,14 +3,15 @@
  * at the emulated cloud (served by this page's own server), the sample bundle files, the saved
  * SDK login, then the platform entry, and the host starts the splash root.
  */
+import { registerExampleBundles } from '../../../examples/registerExampleBundles';
 import { LocalStorage } from '../../../src/common/cloud/LocalStorage';
 import { Logger } from '../../../src/common/core/Logger';
-import { registerExampleBundles } from '../../../examples/registerExampleBundles';
 import { installNativeModules, type NativeHandles } from '../../native/install';
 import { browser } from '../shell/browser';
+import { setDefaultBack } from './PhoneBackHandler';
+import { installPhoneInternet } from './phoneInternet';
 import { lineOfLog, lineOfNative, PHONE_MESSAGE_SOURCE, shellPoster } from './PhoneLog';
 import { PHONE_OS } from './phoneOs';
-import { setDefaultBack } from './PhoneBackHandler';
 import { keepSdkSession } from './sdkSession';
 import { listenToShell } from './shellCommands';
 import { webRootResolver } from './webRootResolver';
@@ -23,6 +24,8 @@ const SELF_ENVIRONMENT = '自定义';
 
 /** The cloud's REST base behind this page's server. */
 export const API_PATH = '/orbis-gateway/apis';
+/** The cloud's MQTT broker (over WebSocket) behind this page's server. */
+export const MQTT_PATH = '/mqtt';
 
 const consoleOf = (level: string): ((...args: unknown[]) => void) =>
   level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
@@ -49,6 +52,7 @@ export async function bootPhone(): Promise<NativeHandles> {
   forwardLogs(handles);
   handles.bundleHost.setAppInfo({ versionCode: PHONE_OS === 'ios' ? 96 : 337, multiAble: false });
   keepSdkSession(handles.iot);
+  installPhoneInternet(browser.location.origin);
   // Back that no screen takes finishes the bundle on top, as its activity would.
   setDefaultBack(() => void handles.bundleHost.module.closeBuz());
   listenToShell();
@@ -56,7 +60,7 @@ export async function bootPhone(): Promise<NativeHandles> {
   await LocalStorage.save(KEY_SERVER_URL_TYPE, SELF_ENVIRONMENT);
   await LocalStorage.save(KEY_SERVER_URL_SELF, {
     api: browser.location.origin + API_PATH,
-    emqx: 'ssl://127.0.0.1:8885',
+    emqx: browser.location.origin.replace(/^http/, 'ws') + MQTT_PATH,
   });
   registerExampleBundles(handles.bundleHost, PHONE_OS);
 

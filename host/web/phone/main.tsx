@@ -1,6 +1,7 @@
 /** Entry of the phone page. */
 import React from 'react';
 import { AppRegistry } from 'react-native-web';
+
 import { browser } from '../shell/browser';
 import { bootPhone } from './bootPhone';
 import { PhoneApp } from './PhoneApp';

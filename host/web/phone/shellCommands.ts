@@ -2,8 +2,8 @@
  * Commands the shell sends the phone page: the phone's keys. Only messages from the holding page
  * of our own origin are taken.
  */
-import { PHONE_OS } from './phoneOs';
 import { pressBack } from './PhoneBackHandler';
+import { PHONE_OS } from './phoneOs';
 
 export const SHELL_COMMAND_SOURCE = 'sim-shell';
 

@@ -4,6 +4,7 @@
  * building anything, so a hook that captures it and stops the build yields it.
  */
 import { AppRegistry } from 'react-native-web';
+
 import type { RootProvider, RootResolver } from '../../native/RootResolver';
 
 const STOP = { stop: true };

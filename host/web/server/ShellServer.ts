@@ -1,20 +1,24 @@
 /**
- * Serves the browser build and passes the cloud's REST paths through to the emulated cloud, so the
- * page talks to one origin (no cross-origin requests, and the cloud's port may change).
+ * Serves the browser build and passes the cloud's REST paths and its MQTT-over-WebSocket
+ * connections through to the emulated cloud, so the page talks to one origin (no cross-origin
+ * requests, and the cloud's ports may change).
  */
 import { createReadStream, statSync } from 'node:fs';
 import {
   createServer,
-  request as httpRequest,
   type IncomingMessage,
+  request as httpRequest,
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 /** Paths below this prefix go to the cloud. */
 export const CLOUD_PREFIX = '/orbis-gateway/';
+/** WebSocket connections to this path go to the cloud's MQTT broker. */
+export const MQTT_PATH = '/mqtt';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,6 +40,8 @@ export interface ShellServerOptions {
   root: string;
   /** Where the cloud listens, e.g. "http://127.0.0.1:43121". */
   cloudUrl: string;
+  /** The broker's WebSocket address, e.g. "ws://127.0.0.1:43123"; none refuses `MQTT_PATH`. */
+  mqttWsUrl?: string;
   /** 0 picks a free port. */
   port?: number;
   host?: string;
@@ -112,6 +118,36 @@ function passToCloud(cloud: URL, req: IncomingMessage, res: ServerResponse): voi
   req.pipe(upstream);
 }
 
+/** Hands an upgrade request on to the broker byte for byte; the broker answers the handshake. */
+function passToBroker(
+  broker: URL,
+  req: IncomingMessage,
+  client: Duplex,
+  head: Buffer,
+  open: Set<Duplex>,
+): void {
+  const upstream: Socket = connect(Number(broker.port), broker.hostname, () => {
+    const lines = [`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/${req.httpVersion}`];
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i]!;
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? broker.host : req.rawHeaders[i + 1]}`);
+    }
+    upstream.write(lines.join('\r\n') + '\r\n\r\n');
+    if (head.length > 0) upstream.write(head);
+    upstream.pipe(client);
+    client.pipe(upstream);
+  });
+  open.add(client).add(upstream);
+  const end = () => {
+    open.delete(client);
+    open.delete(upstream);
+    client.destroy();
+    upstream.destroy();
+  };
+  upstream.on('error', end).on('close', end);
+  client.on('error', end).on('close', end);
+}
+
 /** Starts the server; resolves once it listens. */
 export function startShellServer(options: ShellServerOptions): Promise<ShellServerHandle> {
   const root = path.resolve(options.root);
@@ -119,6 +155,16 @@ export function startShellServer(options: ShellServerOptions): Promise<ShellServ
   const server: Server = createServer((req, res) => {
     if ((req.url ?? '').startsWith(CLOUD_PREFIX)) passToCloud(cloud, req, res);
     else serveFile(root, req, res);
+  });
+  const broker = options.mqttWsUrl ? new URL(options.mqttWsUrl) : null;
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (req: IncomingMessage, client: Duplex, head: Buffer) => {
+    const pathname = new URL(req.url ?? '/', 'http://shell').pathname;
+    if (!broker || pathname !== MQTT_PATH) {
+      client.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    passToBroker(broker, req, client, head, upgraded);
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
@@ -132,6 +178,7 @@ export function startShellServer(options: ShellServerOptions): Promise<ShellServ
           new Promise(done => {
             server.close(() => done());
             server.closeAllConnections();
+            for (const s of [...upgraded]) s.destroy();
           }),
       });
     });

@@ -4,9 +4,10 @@
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { startCloud, type CloudHandle, type CloudOptions } from '../../cloud/startCloud';
+
+import { type CloudHandle, type CloudOptions, startCloud } from '../../cloud/startCloud';
 import { sampleSeed } from './sampleSeed';
-import { startShellServer, type ShellServerHandle } from './ShellServer';
+import { type ShellServerHandle, startShellServer } from './ShellServer';
 
 const WEB_DIR = path.resolve(__dirname, '..');
 const ROOT = path.resolve(WEB_DIR, '..', '..');
@@ -68,6 +69,8 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebAppHa
     server = await startShellServer({
       root: BUILD_DIR,
       cloudUrl: cloud.url,
+      // The broker over WebSocket, where the cloud runs one.
+      mqttWsUrl: (cloud as { mqttWsUrl?: string }).mqttWsUrl,
       port: options.port ?? 0,
       host,
     });

@@ -4,6 +4,7 @@
  */
 import React, { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { PhoneLogKind } from '../phone/PhoneLog';
 import type { ShellLine, ShellLog } from './ShellLog';
 

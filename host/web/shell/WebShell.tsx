@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { SHELL_COMMAND_SOURCE, type ShellCommand } from '../phone/shellCommands';
 import { browser } from './browser';
 import { isPhoneMessage, type ShellLog } from './ShellLog';

@@ -1,6 +1,7 @@
 /** Entry of the shell page: the phone frame and the side panel. */
 import React from 'react';
 import { AppRegistry } from 'react-native-web';
+
 import { browser } from './browser';
 import { ShellLog } from './ShellLog';
 import { WebShell } from './WebShell';

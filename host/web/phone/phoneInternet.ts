@@ -1,0 +1,51 @@
+/**
+ * The phone's internet in the browser: addresses on the environments' web hosts (agreement,
+ * privacy and help pages) are served by the page's own server under `/h5/`, as an emulated web
+ * host beside the emulated cloud. Other addresses stay as they are (unreachable here, as on a
+ * phone without a network).
+ */
+import { getSettings } from '../../../src/common/core/Settings';
+
+/** Where the page's server keeps the emulated web host. */
+export const H5_PATH = '/h5';
+
+let origin = '';
+let webHosts = new Set<string>();
+
+/** The address the page can reach for the phone's address. */
+export function reachableAddress(address: string): string {
+  if (!origin) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!webHosts.has(url.hostname)) return address;
+  return `${origin}${H5_PATH}${url.pathname}${url.search}${url.hash}`;
+}
+
+type FetchFn = (input: unknown, init?: unknown) => Promise<unknown>;
+
+function addressOf(input: unknown): string | null {
+  if (typeof input === 'string') return input;
+  const url = (input as { url?: unknown } | null)?.url;
+  return typeof url === 'string' ? url : null;
+}
+
+/** Routes the page's `fetch` (the layer's and the simulated SDK's) through the mapping. */
+export function installPhoneInternet(pageOrigin: string): void {
+  origin = pageOrigin;
+  webHosts = new Set(
+    Object.values(getSettings().hosts)
+      .map(h => h.web)
+      .filter((h): h is string => typeof h === 'string' && h !== ''),
+  );
+  const g = globalThis as unknown as { fetch: FetchFn };
+  const pageFetch = g.fetch.bind(globalThis);
+  g.fetch = (input, init) => {
+    const address = addressOf(input);
+    const reachable = address === null ? address : reachableAddress(address);
+    return pageFetch(reachable !== null && reachable !== address ? reachable : input, init);
+  };
+}

@@ -7,8 +7,9 @@
  * 4. the asset lookup follows the running bundle file from now on.
  * The native host then starts the splash root.
  */
-import { AssetLookup } from './src/common/startup/AssetLookup';
 import './src/buz1000';
 import './src/common/startup/FrameworkLoader';
+
+import { AssetLookup } from './src/common/startup/AssetLookup';
 
 AssetLookup.listen();

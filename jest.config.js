@@ -7,12 +7,16 @@ const transpiled = [
   '@gorhom',
   '@noble',
   'react-native-.*',
+  'aedes',
 ];
 
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
+  // Node's build of the MQTT client (TCP and WebSocket); its react-native build is an ES module
+  // bundle without TCP.
+  moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],

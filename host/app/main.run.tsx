@@ -8,10 +8,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { writeSync } from 'fs';
 import React from 'react';
+
 import { exampleCloudBundles, registerExampleBundles } from '../../examples/registerExampleBundles';
 import { LocalStorage } from '../../src/common/cloud/LocalStorage';
 import { Logger, type LogLevel } from '../../src/common/core/Logger';
-import { startCloud, type CloudHandle } from '../cloud/startCloud';
+import { type CloudHandle, startCloud } from '../cloud/startCloud';
 import { BundleHostView } from '../native/BundleHostView';
 import { installNativeModules } from '../native/install';
 import type { BundleEntry } from '../native/MultiBundleHelperSim';

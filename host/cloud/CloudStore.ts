@@ -4,6 +4,7 @@
  * What spans groups (deleting a family or a room, the device list record) lives here.
  */
 import type Database from 'better-sqlite3';
+
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
 import { BundleStore } from './store/BundleStore';
 import { CallLog, type CallLogLimits } from './store/CallLog';

@@ -5,6 +5,7 @@
  * the simulated native part makes. Elsewhere (the browser) `AppState` is real and left alone.
  */
 import { AppState } from 'react-native';
+
 import { ListenerSet } from './ListenerSet';
 
 export type AppStateValue = 'active' | 'background';

@@ -4,6 +4,7 @@
  */
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { MultiBundleHelperSim } from './MultiBundleHelperSim';
 
 export interface BundleHostViewProps {

@@ -7,6 +7,7 @@
  * the one below it in between.
  */
 import type { ComponentType } from 'react';
+
 import type { NativePageStatusEvent } from '../../src/common/bridges/NativeModuleTypes';
 import { ListenerSet } from './ListenerSet';
 import { emitNativeEvent } from './NativeEvents';

@@ -6,20 +6,21 @@
  */
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
 import type {
   BuzLoadProgressEvent,
   MultiBundleHelperModule,
   NativeAppInfo,
   NativeBuzResult,
 } from '../../src/common/bridges/NativeModuleTypes';
-import { appStateSim, type AppStateSim, type AppStateValue } from './AppStateSim';
+import { type AppStateSim, appStateSim, type AppStateValue } from './AppStateSim';
 import { BundleFiles } from './BundleFiles';
-import { BundleStack, sendPageStatus, type BundleEntry, type BundleRequest } from './BundleStack';
 import type { BundleloadEventEmiterSim } from './BundleloadEventEmiterSim';
+import { type BundleEntry, type BundleRequest, BundleStack, sendPageStatus } from './BundleStack';
 import { delay, emitNativeEvent, ListenerCounter } from './NativeEvents';
 import { appRegistryRootResolver, type RootResolver } from './RootResolver';
 
-export { PAGE_STATUS_EVENT, type BundleEntry, type PageStatus } from './BundleStack';
+export { type BundleEntry, PAGE_STATUS_EVENT, type PageStatus } from './BundleStack';
 
 export const LOAD_PROGRESS_EVENT = 'buzLoadProgress';
 export const BUNDLE_CHANGED_EVENT = 'sm-bundle-changed';

@@ -1,5 +1,6 @@
 /** How the simulated native part puts events on the bus and accepts emitter subscriptions. */
 import { DeviceEventEmitter } from 'react-native';
+
 import { NativeCallLog } from './NativeCallLog';
 
 /**

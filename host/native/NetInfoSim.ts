@@ -5,6 +5,7 @@
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
 import React from 'react';
+
 import type { PhoneNetwork, WifiAndroidSim } from './WifiAndroidSim';
 
 type Listener = (state: NetInfoState) => void;

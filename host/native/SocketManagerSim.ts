@@ -8,6 +8,7 @@
  * `route` lets tests and shells send "broadcasts" to emulated devices on loopback.
  */
 import type { Socket } from 'dgram';
+
 import type {
   SocketDataEvent,
   SocketManagerModule,

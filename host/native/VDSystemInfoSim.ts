@@ -1,5 +1,6 @@
 /** System information: a record describing the phone and the app; `SERIAL` is the terminal id. */
 import { Platform } from 'react-native';
+
 import type { VDSystemInfoModule } from '../../src/common/bridges/NativeModuleTypes';
 
 function defaults(): Record<string, unknown> {

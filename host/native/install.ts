@@ -8,22 +8,23 @@
  * while a login is held, as a phone does; `pushEvents: false` keeps the bus silent.
  */
 import { NativeModules } from 'react-native';
+
 import type { NativeModuleName } from '../../src/common/bridges/NativeModuleTypes';
 import { AnalyticsModuleSim } from './AnalyticsModuleSim';
-import { appStateSim, type AppStateSim } from './AppStateSim';
+import { type AppStateSim, appStateSim } from './AppStateSim';
 import { AppUpdateSim } from './AppUpdateSim';
 import { BlueModuleSim } from './BlueModuleSim';
-import { BPointSim } from './BPointSim';
 import { DEFAULT_RECORD_LIMIT } from './bounded';
+import { BPointSim } from './BPointSim';
 import { BundleloadEventEmiterSim } from './BundleloadEventEmiterSim';
 import { HttpRequestBridgeSim } from './HttpRequestBridgeSim';
-import { IotSDKSim, type IotSdkOptions } from './IotSDKSim';
+import { type IotSdkOptions, IotSDKSim } from './IotSDKSim';
 import { IpcAlbumSim } from './IpcAlbumSim';
 import { IpcP2PModuleSim } from './IpcP2PModuleSim';
 import { LocalCacheModuleSim } from './LocalCacheModuleSim';
-import { MultiBundleHelperSim, type BundleHostOptions } from './MultiBundleHelperSim';
-import { NetInfoSim } from './NetInfoSim';
+import { type BundleHostOptions, MultiBundleHelperSim } from './MultiBundleHelperSim';
 import { instrumentModule, NativeCallLog } from './NativeCallLog';
+import { NetInfoSim } from './NetInfoSim';
 import { PermissionsManagerSim } from './PermissionsManagerSim';
 import { SocketManagerSim, type SocketOptions } from './SocketManagerSim';
 import { ToastUtilSim } from './ToastUtilSim';

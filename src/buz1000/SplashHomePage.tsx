@@ -3,9 +3,10 @@
  * common bundle and a second later opens it in place of the splash bundle.
  */
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import { CommonFacade } from '../common/buz/CommonFacade';
-import { QXBuzRouter, commonBuz } from '../common/buz/QXBuzRouter';
+import { commonBuz, QXBuzRouter } from '../common/buz/QXBuzRouter';
 import { UI } from '../common/componts/UI';
 import { Logger } from '../common/core/Logger';
 import { AppInit } from '../common/startup/AppInit';
@@ -33,7 +34,7 @@ export class SplashHomePage extends React.Component {
 
   /** Pre-loads the common bundle; loaded or not, opens it a second later. */
   goNextPageAuto(): void {
-    QXBuzRouter.loadBuzPre(commonBuz.common)
+    void QXBuzRouter.loadBuzPre(commonBuz.common)
       .catch((e: unknown) => Logger.log(TAG, 'pre-load of the common bundle failed', e))
       .then(() => {
         if (this.unmounted) return;

@@ -1,15 +1,16 @@
 /**
  * Entry record of the splash bundle: its adapter (made when this module loads) and its screens.
  */
-import { createStackNavigator } from '@react-navigation/stack';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+
+import { VDWebViewPage } from '../common/pages/VDWebViewPage';
 import type { BuzEntryRecord } from '../common/startup/BuzEntry';
+import { Buz1000Adapter } from './Buz1000Adapter';
+import { manifest } from './manifest';
 // Load order: the page (with the start-up initialisation), the manifest, the adapter, the web page.
 import { SplashHomePage } from './SplashHomePage';
-import { manifest } from './manifest';
-import { Buz1000Adapter } from './Buz1000Adapter';
-import { VDWebViewPage } from '../common/pages/VDWebViewPage';
 
 export const SPLASH_HOME_ROUTE = 'buz1000_home';
 export const WEB_VIEW_ROUTE = 'VDWebViewPage';

@@ -8,38 +8,30 @@ import './componts/UI';
 import './message/VDToastTool';
 
 // Logger, settings and record guards
+export type { MergeOptions } from './core/guards';
+export { isRecord, isSafeKey, mergeOwnFields } from './core/guards';
+export type { LogLevel, LogSink } from './core/Logger';
 export {
+  cutText,
+  isSecretKey,
   Logger,
+  maskForLog,
+  maskSecrets,
+  maskSecretText,
   MAX_LOG_SERIALISED_CHARS,
   MAX_LOG_TEXT_CHARS,
   MAX_MASK_DEPTH,
-  cutText,
-  isSecretKey,
-  maskForLog,
-  maskSecretText,
-  maskSecrets,
   redact,
 } from './core/Logger';
-export type { LogLevel, LogSink } from './core/Logger';
-export { configureSettings, getSettings } from './core/Settings';
 export type { EnvironmentHosts, PlatformSettings } from './core/Settings';
-export { isRecord, isSafeKey, mergeOwnFields } from './core/guards';
-export type { MergeOptions } from './core/guards';
+export { configureSettings, getSettings } from './core/Settings';
 
 // Native modules, the event bus and the platform service bridges
 export { BLE_NOTIFICATION_EVENT, BluetoothBridge } from './bridges/BluetoothBridge';
-export { EventBus } from './bridges/EventBus';
 export type { EventHandler, Subscription } from './bridges/EventBus';
+export { EventBus } from './bridges/EventBus';
 export { IpcAlbumBridge } from './bridges/IpcAlbumBridge';
 export { IpcP2PBridge } from './bridges/IpcP2PBridge';
-export {
-  COORDINATE_TEXT_FAILED,
-  DEFAULT_POSITION_OPTIONS,
-  LocationHelper,
-  REGEO_FAILED,
-  REGEO_PATH,
-  REGEO_TIMEOUT_MS,
-} from './bridges/LocationHelper';
 export type {
   AddressRecord,
   GeolocationError,
@@ -49,14 +41,27 @@ export type {
   RegeoFailure,
 } from './bridges/LocationHelper';
 export {
+  COORDINATE_TEXT_FAILED,
+  DEFAULT_POSITION_OPTIONS,
+  LocationHelper,
+  REGEO_FAILED,
+  REGEO_PATH,
+  REGEO_TIMEOUT_MS,
+} from './bridges/LocationHelper';
+export {
   MQTT_ERROR_EVENT,
   MQTT_MESSAGE_EVENT,
   MQTT_NOT_IMPLEMENTED,
   MqttBridge,
 } from './bridges/MqttBridge';
 export { getNativeModule, requireNativeModule } from './bridges/NativeBridge';
+export type {
+  NativeArgs,
+  NativeCallFailureReason,
+  NativeOperation,
+  NativeResult,
+} from './bridges/NativeCall';
 export {
-  NativeCallError,
   callNative,
   callNativeOn,
   callNativeSync,
@@ -64,25 +69,14 @@ export {
   hasNativeOperation,
   hasNativeOperationOn,
   isNativeCallError,
+  NativeCallError,
 } from './bridges/NativeCall';
-export type {
-  NativeArgs,
-  NativeCallFailureReason,
-  NativeOperation,
-  NativeResult,
-} from './bridges/NativeCall';
-export { NetworkInfo, toNetworkState } from './bridges/NetworkInfo';
 export type { NetworkState } from './bridges/NetworkInfo';
-export { OPERATOR_NOT_IMPLEMENTED, OperatorAppBridge } from './bridges/OperatorAppBridge';
+export { NetworkInfo, toNetworkState } from './bridges/NetworkInfo';
 export type { OperatorAppHooks } from './bridges/OperatorAppBridge';
-export { OrientationTool } from './bridges/OrientationTool';
+export { OPERATOR_NOT_IMPLEMENTED, OperatorAppBridge } from './bridges/OperatorAppBridge';
 export type { OrientationLock } from './bridges/OrientationTool';
-export {
-  APP_NAME,
-  IOS_NOTIFICATION,
-  IOS_PERMISSION_DEF,
-  PERMISSION_DEF,
-} from './bridges/PermissionDefs';
+export { OrientationTool } from './bridges/OrientationTool';
 export type {
   AndroidPermissionDef,
   IOSPermission,
@@ -90,81 +84,56 @@ export type {
   PermissionExplanation,
 } from './bridges/PermissionDefs';
 export {
+  APP_NAME,
+  IOS_NOTIFICATION,
+  IOS_PERMISSION_DEF,
+  PERMISSION_DEF,
+} from './bridges/PermissionDefs';
+export type { PermissionExplainer } from './bridges/PermissionsHelper';
+export {
   ANDROID_EXPLAIN_SHOW_MS,
   EXPLAIN_DELAY_MS,
   PermissionsHelper,
   REQUEST_DELAY_MS,
 } from './bridges/PermissionsHelper';
-export type { PermissionExplainer } from './bridges/PermissionsHelper';
 export { PushBridge } from './bridges/PushBridge';
 export { ScreenToolBridge } from './bridges/ScreenToolBridge';
 export { SystemInfoBridge } from './bridges/SystemInfoBridge';
 
 // Start-up, namespace, root views, event names and utilities
-export { AppBuildConfig, ChannelNames } from './startup/AppBuildConfig';
 export type { AppBuildInfo } from './startup/AppBuildConfig';
+export { AppBuildConfig, ChannelNames } from './startup/AppBuildConfig';
 export { AppInit } from './startup/AppInit';
-export { AppRootView } from './startup/AppRootView';
 export type { AppRootViewProps } from './startup/AppRootView';
+export { AppRootView } from './startup/AppRootView';
 export { AppTimeHelper } from './startup/AppTimeHelper';
-export { AppUtils, DEFAULT_TIME_PATTERN } from './startup/AppUtils';
 export type { ValueType } from './startup/AppUtils';
+export { AppUtils, DEFAULT_TIME_PATTERN } from './startup/AppUtils';
 export { AssetLookup } from './startup/AssetLookup';
-export { BUZ_ROOT_NAME_PREFIX, BuzEntry } from './startup/BuzEntry';
 export type { BuzEntryRecord } from './startup/BuzEntry';
+export { BUZ_ROOT_NAME_PREFIX, BuzEntry } from './startup/BuzEntry';
 export type { BuzManifest, BuzNativeVersion } from './startup/BuzManifest';
-export { EventNames, NativeEventNames } from './startup/EventNames';
 export type { NativeEventName } from './startup/EventNames';
-export { FontScaling, fixFontScaleOf, withFixedFontScale } from './startup/FontScaling';
+export { EventNames, NativeEventNames } from './startup/EventNames';
 export type { ComponentModule } from './startup/FontScaling';
+export { fixFontScaleOf, FontScaling, withFixedFontScale } from './startup/FontScaling';
 export { QX } from './startup/QX';
-export { RootOverlaySlots } from './startup/RootOverlaySlots';
 export type {
   BannerHostSlotProps,
   FaceDialogSlotProps,
   FaceQueueSlot,
 } from './startup/RootOverlaySlots';
+export { RootOverlaySlots } from './startup/RootOverlaySlots';
 export { SimpleStack } from './startup/SimpleStack';
-export { Utils, isAndroid } from './startup/Utils';
-export { VDBuzRootView } from './startup/VDBuzRootView';
+export { isAndroid, Utils } from './startup/Utils';
 export type { VDBuzRootViewProps } from './startup/VDBuzRootView';
-export { Props, State } from './startup/ZoomViewDefaults';
+export { VDBuzRootView } from './startup/VDBuzRootView';
 export type { ZoomClickEvent } from './startup/ZoomViewDefaults';
+export { Props, State } from './startup/ZoomViewDefaults';
 
 // Cloud access, session, storage and the data center
-export { CheckInput } from './cloud/CheckInput';
-export { CheckRules } from './cloud/CheckRules';
-export { CredentialStore, WIFI_KEY_PREFIX, WIFI_KEY_UNDERSCORE } from './cloud/CredentialStore';
-export { CryptoUtil, DecryptError } from './cloud/CryptoUtil';
-export { DEVICE_KEY_PREFIX, LocalStorage } from './cloud/LocalStorage';
-export type { DeviceKeyOwner } from './cloud/LocalStorage';
-export {
-  LoginSession,
-  MSG_OTHER_DEVICE,
-  SECOND_LOGOUT_DELAY_MS,
-  defaultInitUrl,
-  defaultLogout,
-} from './cloud/LoginSession';
-export type { LogoutHandler, UrlInitializer } from './cloud/LoginSession';
-export { PushTokenUploader, pushTerminalType } from './cloud/PushTokenUploader';
-export { QXHttpApi } from './cloud/QXHttpApi';
-export type { HttpRequestOptions } from './cloud/QXHttpApi';
-export { DEFAULT_TIMEOUT_MS, QXHttpImpl } from './cloud/QXHttpImpl';
-export {
-  ERROR_NET,
-  ERROR_TOKEN,
-  QXHttpUtils,
-  notJsonReply,
-  requestFailedReply,
-} from './cloud/QXHttpUtils';
-export type { HttpReply } from './cloud/QXHttpUtils';
-export { MSG_LOGGED_OUT, QXUserLoginLife, QXUserSession } from './cloud/QXUserSession';
-export type { ExtParams, LoginReplyFailure } from './cloud/SessionRecords';
-export { UserTokenHelper } from './cloud/UserTokenHelper';
-export type { UserTokenFailure } from './cloud/UserTokenHelper';
-export { VDUserAPIHelper } from './cloud/VDUserAPIHelper';
-export type { UserInfoShapeFailure } from './cloud/VDUserAPIHelper';
-export { apiEntry } from './cloud/api/ApiEntry';
+export type { ApiCatalog, ApiGroupName } from './cloud/api';
+export { api } from './cloud/api';
 export type {
   ApiEntry,
   ApiEntryDef,
@@ -173,16 +142,12 @@ export type {
   ApiParamDef,
   ApiParamNames,
 } from './cloud/api/ApiEntry';
+export { apiEntry } from './cloud/api/ApiEntry';
 export type { ApiGroup } from './cloud/api/ApiGroup';
-export { api } from './cloud/api';
-export type { ApiCatalog, ApiGroupName } from './cloud/api';
-export {
-  DATA_CENTER_CACHE_KEY,
-  DataCenter,
-  SMS_CODE_COOL_DOWN_SECONDS,
-  dataCenter,
-  defaultCacheRecord,
-} from './cloud/dataCenter';
+export { CheckInput } from './cloud/CheckInput';
+export { CheckRules } from './cloud/CheckRules';
+export { CredentialStore, WIFI_KEY_PREFIX, WIFI_KEY_UNDERSCORE } from './cloud/CredentialStore';
+export { CryptoUtil, DecryptError } from './cloud/CryptoUtil';
 export type {
   AppRecord,
   CacheRecord,
@@ -195,7 +160,16 @@ export type {
   UserInfo,
   UserRecord,
 } from './cloud/dataCenter';
+export {
+  DATA_CENTER_CACHE_KEY,
+  DataCenter,
+  dataCenter,
+  defaultCacheRecord,
+  SMS_CODE_COOL_DOWN_SECONDS,
+} from './cloud/dataCenter';
 export { AdApi } from './cloud/facades/AdApi';
+export type { ApiArg, ApiArgs, ApiOperation } from './cloud/facades/apiOperation';
+export { apiOperation } from './cloud/facades/apiOperation';
 export { ApnsApi } from './cloud/facades/ApnsApi';
 export { AppUpdateHelper } from './cloud/facades/AppUpdateHelper';
 export { CarPlateApi } from './cloud/facades/CarPlateApi';
@@ -218,19 +192,42 @@ export { RemoteApi } from './cloud/facades/RemoteApi';
 export { RoomApi } from './cloud/facades/RoomApi';
 export { SceneApi } from './cloud/facades/SceneApi';
 export { UserApi } from './cloud/facades/UserApi';
-export { apiOperation } from './cloud/facades/apiOperation';
-export type { ApiArg, ApiArgs, ApiOperation } from './cloud/facades/apiOperation';
+export type { DeviceKeyOwner } from './cloud/LocalStorage';
+export { DEVICE_KEY_PREFIX, LocalStorage } from './cloud/LocalStorage';
+export type { LogoutHandler, UrlInitializer } from './cloud/LoginSession';
+export {
+  defaultInitUrl,
+  defaultLogout,
+  LoginSession,
+  MSG_OTHER_DEVICE,
+  SECOND_LOGOUT_DELAY_MS,
+} from './cloud/LoginSession';
+export type { CloudFailure, ReplyEnvelope } from './cloud/native_iot_sdk';
 export {
   MSG_BAD_PARAMS,
   MSG_BAD_REPLY,
-  MSG_NOT_IMPLEMENTED,
   MSG_NO_SDK,
+  MSG_NOT_IMPLEMENTED,
   MSG_TIMEOUT,
   MSG_TOKEN_EXPIRED,
-  REPLY_LOG_CHARS,
   native_iot_sdk,
+  REPLY_LOG_CHARS,
 } from './cloud/native_iot_sdk';
-export type { CloudFailure, ReplyEnvelope } from './cloud/native_iot_sdk';
+export { pushTerminalType, PushTokenUploader } from './cloud/PushTokenUploader';
+export type { HttpRequestOptions } from './cloud/QXHttpApi';
+export { QXHttpApi } from './cloud/QXHttpApi';
+export { DEFAULT_TIMEOUT_MS, QXHttpImpl } from './cloud/QXHttpImpl';
+export type { HttpReply } from './cloud/QXHttpUtils';
+export {
+  ERROR_NET,
+  ERROR_TOKEN,
+  notJsonReply,
+  QXHttpUtils,
+  requestFailedReply,
+} from './cloud/QXHttpUtils';
+export { MSG_LOGGED_OUT, QXUserLoginLife, QXUserSession } from './cloud/QXUserSession';
+export type { ExtParams, LoginReplyFailure } from './cloud/SessionRecords';
+export type { SelfUrlRecord } from './cloud/urls/QXUrlManagerFactory';
 export {
   KEY_FIRST_LAUNCH_APP,
   KEY_P2P_NODE_CACHE,
@@ -238,39 +235,43 @@ export {
   KEY_SERVER_URL_TYPE,
   QXUrlManagerFactory,
 } from './cloud/urls/QXUrlManagerFactory';
-export type { SelfUrlRecord } from './cloud/urls/QXUrlManagerFactory';
+export type { AdPositions, EnvData, EnvHosts, UrlPlat } from './cloud/urls/UrlManager';
 export {
+  envAdPositions,
+  envHosts,
+  expandPlaceholders,
   MQTT_PORT,
   P2P_PORT,
   RELEASE_KEY,
   UrlManager,
-  envAdPositions,
-  envHosts,
-  expandPlaceholders,
 } from './cloud/urls/UrlManager';
-export type { AdPositions, EnvData, EnvHosts, UrlPlat } from './cloud/urls/UrlManager';
 export { DEV_T25_KEY, UrlManagerDevT25 } from './cloud/urls/UrlManagerDevT25';
 export { UrlManagerSelf } from './cloud/urls/UrlManagerSelf';
+export type { UserTokenFailure } from './cloud/UserTokenHelper';
+export { UserTokenHelper } from './cloud/UserTokenHelper';
+export type { UserInfoShapeFailure } from './cloud/VDUserAPIHelper';
+export { VDUserAPIHelper } from './cloud/VDUserAPIHelper';
 
 // Device model
 export { DEVICE_LIST_CHANGED_PAYLOAD, DeviceEventNames } from './device/DeviceEventNames';
-export { DeviceFailureTexts, deviceErrorText } from './device/DeviceFailures';
 export type { DeviceErrorStyle } from './device/DeviceFailures';
+export { deviceErrorText, DeviceFailureTexts } from './device/DeviceFailures';
+export type { SdPermissionState } from './device/DeviceLocalData';
 export {
   DeviceLocalData,
   SD_PERMISSION_DENIED,
   SD_PERMISSION_GRANTED,
   SD_PERMISSION_NEVER_ASK,
 } from './device/DeviceLocalData';
-export type { SdPermissionState } from './device/DeviceLocalData';
-export { SESSION_ID_IDENTIFIER } from './device/DeviceMessages';
 export type {
   ControlReply,
   PropertyQueryEntry,
   PushedPropertyChange,
 } from './device/DeviceMessages';
+export { SESSION_ID_IDENTIFIER } from './device/DeviceMessages';
 export type { ApDeviceEntry, DeviceProperties, DeviceRecord } from './device/DeviceRecord';
 export { DeviceSettingKeys } from './device/DeviceSettingKeys';
+export type { ControlReplyHandler, ServiceReplyHandler } from './device/DevicesManager';
 export {
   ALL_ROOMS,
   ASYNC_QUERY_TIMEOUT_MS,
@@ -284,10 +285,10 @@ export {
   REPLY_GRACE_MS,
   SERVICE_CALL_TIMEOUT_MS,
 } from './device/DevicesManager';
-export type { ControlReplyHandler, ServiceReplyHandler } from './device/DevicesManager';
-export { EventManager } from './device/EventManager';
 export type { DeviceEventSubscription } from './device/EventManager';
+export { EventManager } from './device/EventManager';
 export { FamilyChangeHook } from './device/FamilyChangeHook';
+export type { IpcPermissionDevice } from './device/IpcPermission';
 export {
   IpcPermission,
   PERMISSION_ADMIN,
@@ -296,38 +297,36 @@ export {
   PERMISSION_SHARED,
   PERMISSION_UNKNOWN,
 } from './device/IpcPermission';
-export type { IpcPermissionDevice } from './device/IpcPermission';
-export { IpcServicePackHelper } from './device/IpcServicePackHelper';
 export type {
   IpcService,
   IpcServiceDevice,
   IpcServiceKind,
   IpcServiceSummary,
 } from './device/IpcServicePackHelper';
+export { IpcServicePackHelper } from './device/IpcServicePackHelper';
 export { LocalCacheBridge } from './device/LocalCacheBridge';
+export type { CameraRole, ProductCatalogView } from './device/ProductIdList';
 export {
+  cameraProductId,
   ExtendedIpcProductList,
   IpcProductList,
   ProductIdList,
-  cameraProductId,
 } from './device/ProductIdList';
-export type { CameraRole, ProductCatalogView } from './device/ProductIdList';
 export { EarlyReplyBuffer, ReplyTable } from './device/ReplyTable';
 export { RoomHelper } from './device/RoomHelper';
-export { SceneListHelper } from './device/SceneListHelper';
 export type { SceneTemplateSource } from './device/SceneListHelper';
-export { CURTAIN_SCENE_TYPE } from './device/SceneRecord';
+export { SceneListHelper } from './device/SceneListHelper';
 export type { SceneFields, SceneLinkage, SceneRecord } from './device/SceneRecord';
-export { VDDeviceAPIHelper } from './device/VDDeviceAPIHelper';
+export { CURTAIN_SCENE_TYPE } from './device/SceneRecord';
 export type {
   DeviceListShapeError,
   DeviceLogReport,
   DeviceUserReport,
   LockUserListUpdate,
 } from './device/VDDeviceAPIHelper';
+export { VDDeviceAPIHelper } from './device/VDDeviceAPIHelper';
 
 // Business-bundle framework
-export { AppLife, AppLifeBase } from './buz/AppLife';
 export type {
   BuzStatus,
   BuzStatusCallback,
@@ -337,22 +336,22 @@ export type {
   PageStatus,
   PageStatusEvent,
 } from './buz/AppLife';
-export { AppLifeListener, AppLifeLogListener } from './buz/AppLifeListener';
+export { AppLife, AppLifeBase } from './buz/AppLife';
 export type { AppLifeListenerLike, AppLifeListenerOwner } from './buz/AppLifeListener';
-export { AppStatusManager } from './buz/AppStatusManager';
+export { AppLifeListener, AppLifeLogListener } from './buz/AppLifeListener';
 export type {
   AppStatusCallback,
   AppStatusEvent,
   AppStatusSubscription,
 } from './buz/AppStatusManager';
-export { BuzAdapter, SAFE_AREA_BUZ_IDS } from './buz/BuzAdapter';
+export { AppStatusManager } from './buz/AppStatusManager';
 export type { BuzNetConfigWorkFlow, MaybePromise } from './buz/BuzAdapter';
+export { BuzAdapter, SAFE_AREA_BUZ_IDS } from './buz/BuzAdapter';
 export { BuzAdapterManager } from './buz/BuzAdapterManager';
-export { BuzBasePage, moreImage } from './buz/BuzBasePage';
 export type { BuzPageProps, BuzRoute, DeviceUpdateEvent, PageParams } from './buz/BuzBasePage';
-export { BuzCatalog, GENERIC_BUZ_ENTRIES } from './buz/BuzCatalog';
+export { BuzBasePage, moreImage } from './buz/BuzBasePage';
 export type { BuzCatalogEntry } from './buz/BuzCatalog';
-export { BuzHelper, OPEN_BUZ_FAIL_TEXT } from './buz/BuzHelper';
+export { BuzCatalog, GENERIC_BUZ_ENTRIES } from './buz/BuzCatalog';
 export type {
   BuzAppInfo,
   BuzAssetPreLoadRequest,
@@ -360,6 +359,8 @@ export type {
   BuzOpenRequest,
   NetConfigWorkFlowFactory,
 } from './buz/BuzHelper';
+export { BuzHelper, OPEN_BUZ_FAIL_TEXT } from './buz/BuzHelper';
+export type { BackPressHandler, BackPressOwner, BuzNavigation } from './buz/BuzHomeBackHelper';
 export {
   BuzHomeBackHelper,
   closeTopBuz,
@@ -367,16 +368,14 @@ export {
   notifyHomeFocus,
   subscribeHome,
 } from './buz/BuzHomeBackHelper';
-export type { BackPressHandler, BackPressOwner, BuzNavigation } from './buz/BuzHomeBackHelper';
-export { BuzHomePage } from './buz/BuzHomePage';
 export type { BuzHomePageProps } from './buz/BuzHomePage';
+export { BuzHomePage } from './buz/BuzHomePage';
 export { getInitParams, initialRouteOf, withFirstScreenParams } from './buz/BuzInitParams';
-export { ROUTER_TEXTS, commonBuz, openLoadedBuz } from './buz/BuzOpener';
+export { commonBuz, openLoadedBuz, ROUTER_TEXTS } from './buz/BuzOpener';
 export { BuzPage, MISSING_PARAMS_TEXT } from './buz/BuzPage';
-export { createInitialBuzParams } from './buz/BuzParams';
 export type { BuzNetConfigExt, BuzParams } from './buz/BuzParams';
+export { createInitialBuzParams } from './buz/BuzParams';
 export { BuzParamsStore } from './buz/BuzParamsStore';
-export { BuzVerifier, ERR_CODE, VERIFIER_TEXTS } from './buz/BuzVerifier';
 export type {
   VerifierNavigation,
   VerifyDialog,
@@ -384,37 +383,33 @@ export type {
   VerifyResult,
   VerifyResultCode,
 } from './buz/BuzVerifier';
-export { BLOCKED_ROUTE, BLOCKED_ROUTE_TEXT, CommonFacade } from './buz/CommonFacade';
+export { BuzVerifier, ERR_CODE, VERIFIER_TEXTS } from './buz/BuzVerifier';
 export type { AppConfig } from './buz/CommonFacade';
-export { defaultHeaderOptions, headerBarStyle } from './buz/DefaultHeaderOptions';
+export { BLOCKED_ROUTE, BLOCKED_ROUTE_TEXT, CommonFacade } from './buz/CommonFacade';
 export type { DefaultHeaderOptions } from './buz/DefaultHeaderOptions';
-export { BackArrow, HeaderBackButton, backImage } from './buz/HeaderBackButton';
+export { defaultHeaderOptions, headerBarStyle } from './buz/DefaultHeaderOptions';
 export type { BackPressCallback, HeaderBackButtonProps } from './buz/HeaderBackButton';
-export { HeaderLeftBackButton } from './buz/HeaderLeftBackButton';
+export { BackArrow, backImage, HeaderBackButton } from './buz/HeaderBackButton';
 export type { HeaderLeftBackButtonProps } from './buz/HeaderLeftBackButton';
+export { HeaderLeftBackButton } from './buz/HeaderLeftBackButton';
+export { native_buz_bundle_helper, NOT_IMPLEMENTED_TEXT } from './buz/native_buz_bundle_helper';
+export type { BuzContainerProps } from './buz/NavigationContainer_StackNavigator';
 export {
   ANDROID_STACK_TAB,
   BuzStack,
-  NavigationContainer_StackNavigator,
   buzStackScreenOptions,
+  NavigationContainer_StackNavigator,
 } from './buz/NavigationContainer_StackNavigator';
-export type { BuzContainerProps } from './buz/NavigationContainer_StackNavigator';
 export { BuzTab, NavigationContainer_TabNavigator } from './buz/NavigationContainer_TabNavigator';
-export { PageFocusBlurHelper } from './buz/PageFocusBlurHelper';
 export type { FocusBlurSource, PageStatusCallback } from './buz/PageFocusBlurHelper';
+export { PageFocusBlurHelper } from './buz/PageFocusBlurHelper';
 export { ProductAll } from './buz/ProductAll';
-export {
-  PRODUCT_ROLES,
-  parseProductCatalog,
-  productCatalogConfig,
-} from './buz/ProductCatalogConfig';
 export type { ProductCatalogConfig, ProductRole } from './buz/ProductCatalogConfig';
 export {
-  BUZ_LOAD_TIMEOUT_MS,
-  LOADER_TEXTS,
-  NO_SUCH_FILE_CODE,
-  QXBuzLoader,
-} from './buz/QXBuzLoader';
+  parseProductCatalog,
+  PRODUCT_ROLES,
+  productCatalogConfig,
+} from './buz/ProductCatalogConfig';
 export type {
   BuzInfo,
   BuzLoadCallback,
@@ -422,53 +417,57 @@ export type {
   ServerBuzRecord,
   VersionCheckResult,
 } from './buz/QXBuzLoader';
-export { QXBuzRouter } from './buz/QXBuzRouter';
+export {
+  BUZ_LOAD_TIMEOUT_MS,
+  LOADER_TEXTS,
+  NO_SUCH_FILE_CODE,
+  QXBuzLoader,
+} from './buz/QXBuzLoader';
 export type { BuzLoadEvent } from './buz/QXBuzRouter';
-export { NOT_IMPLEMENTED_TEXT, native_buz_bundle_helper } from './buz/native_buz_bundle_helper';
+export { QXBuzRouter } from './buz/QXBuzRouter';
 
 // In-app notifications, toasts and overlays
-export { BuzLoadingOverlay, LOADING_TEXT } from './message/BuzLoadingOverlay';
 export type { BuzLoadingOverlayProps } from './message/BuzLoadingOverlay';
+export { BuzLoadingOverlay, LOADING_TEXT } from './message/BuzLoadingOverlay';
+export type { FaceQueueEntry } from './message/FaceMessageQueue';
 export {
   FACE_GAP_MS,
   FACE_QUEUE_LIMIT,
   FACE_STALE_MS,
   FaceMessageQueue,
 } from './message/FaceMessageQueue';
-export type { FaceQueueEntry } from './message/FaceMessageQueue';
+export type { FaceTagDialogProps, FaceTagMode, GuestPermission } from './message/FaceTagDialog';
 export {
+  checkAddGuestPermission,
   FACE_QUALITY_TOO_LOW,
   FACE_TAG_MODE,
   FaceTagDialog,
-  checkAddGuestPermission,
   faceTagTime,
 } from './message/FaceTagDialog';
-export type { FaceTagDialogProps, FaceTagMode, GuestPermission } from './message/FaceTagDialog';
+export type { BannerGeometry, BannerLayout, MessageBannerProps } from './message/MessageBanner';
 export {
   BANNER_VISIBLE,
+  bannerGeometry,
+  bannerIcon,
   CANCEL_HEIGHT,
   CLICK_HEIGHT,
   CLICK_MAX_MS,
   HIDE_ANIMATION_MS,
   MessageBanner,
   SHOW_ANIMATION_MS,
-  bannerGeometry,
-  bannerIcon,
 } from './message/MessageBanner';
-export type { BannerGeometry, BannerLayout, MessageBannerProps } from './message/MessageBanner';
-export { MessageBannerHost } from './message/MessageBannerHost';
 export type { MessageBannerHostProps } from './message/MessageBannerHost';
+export { MessageBannerHost } from './message/MessageBannerHost';
+export type { MessageSubscriber } from './message/MessageCenter';
 export {
   CALLING_SHOW_MS,
+  demo,
   MESSAGE_GAP_MS,
   MESSAGE_QUEUE_LIMIT,
   MESSAGE_SHOW_MS,
   MESSAGE_STALE_MS,
   MessageCenter,
-  demo,
 } from './message/MessageCenter';
-export type { MessageSubscriber } from './message/MessageCenter';
-export { TAG_FACE_EVENT, TYPE, VISIBLE } from './message/MessageTypes';
 export type {
   FaceRecord,
   MessageCallback,
@@ -477,16 +476,16 @@ export type {
   MessageType,
   Visibility,
 } from './message/MessageTypes';
+export { TAG_FACE_EVENT, TYPE, VISIBLE } from './message/MessageTypes';
 export { NativeToast, TOAST_LONG_DURATION, TOAST_SHORT_DURATION } from './message/NativeToast';
-export { VDToastTool } from './message/VDToastTool';
 export type { ToastPosition } from './message/VDToastTool';
+export { VDToastTool } from './message/VDToastTool';
 
 // Device provisioning
-export { ApConfigProgressPage } from './netConfig/ApConfigProgressPage';
 export type { ApConfigProgressState } from './netConfig/ApConfigProgressPage';
+export { ApConfigProgressPage } from './netConfig/ApConfigProgressPage';
+export type { ApReply } from './netConfig/ApWireFormat';
 export {
-  AP1_FIN,
-  AP2_FIN,
   AP_CONNECT_INFO_KEY,
   AP_CONNECT_STATUS_KEY,
   AP_DEVICE_ID_KEY,
@@ -497,34 +496,35 @@ export {
   AP_REQUEST_KEY,
   AP_RESEND_MS,
   AP_TIMEOUT_MS,
-  LIMITED_BROADCAST,
+  AP1_FIN,
   ap1WifiRequest,
+  AP2_FIN,
   ap2WifiRequest,
   broadcastAddressOf,
   connectInfoMessage,
+  LIMITED_BROADCAST,
   parseApReply,
 } from './netConfig/ApWireFormat';
-export type { ApReply } from './netConfig/ApWireFormat';
+export type { DeviceBindPageState, DeviceLocationRecord } from './netConfig/DeviceBindPage';
 export {
   ADD_NEW_ROOM_ROUTE,
   DeviceBindPage,
   DeviceBindTexts,
   NAME_MAX_LENGTH,
-  WIFI_INFO_SETTING_ROUTE,
   toDeviceLocation,
+  WIFI_INFO_SETTING_ROUTE,
 } from './netConfig/DeviceBindPage';
-export type { DeviceBindPageState, DeviceLocationRecord } from './netConfig/DeviceBindPage';
 export { completeOptions, createEmptyOptions, toNetConfigDevice } from './netConfig/FlowOptions';
 export {
+  currentGuide,
   DEVICE_IMAGE_PLACEHOLDER,
   DEVICE_NAME_PLACEHOLDER,
   GuideBasePage,
-  currentGuide,
   optionsForLog,
 } from './netConfig/GuideBasePage';
-export { GUIDE_DEMO_TYPE, GuideDemo, deviceDemoImage } from './netConfig/GuideDemo';
-export { GuidePage } from './netConfig/GuidePage';
+export { deviceDemoImage, GUIDE_DEMO_TYPE, GuideDemo } from './netConfig/GuideDemo';
 export type { GuidePageState } from './netConfig/GuidePage';
+export { GuidePage } from './netConfig/GuidePage';
 export { NetConfigImages } from './netConfig/NetConfigImages';
 export type {
   GuideItem,
@@ -532,8 +532,8 @@ export type {
   NetConfigOptions,
   WifiInfo,
 } from './netConfig/NetConfigOptions';
-export { NetConfigPage, guideImageSource, netConfigStyles } from './netConfig/NetConfigPage';
 export type { NetConfigPageState } from './netConfig/NetConfigPage';
+export { guideImageSource, NetConfigPage, netConfigStyles } from './netConfig/NetConfigPage';
 export { NetConfigPageKeys } from './netConfig/NetConfigPageKeys';
 export {
   NetConfigRoutes,
@@ -541,22 +541,24 @@ export {
   NetConfigWorkFlowError,
   workFlowGuides,
 } from './netConfig/NetConfigWorkFlow';
-export { PhoneNetwork, netInfoSource } from './netConfig/PhoneNetwork';
 export type { NetworkReport, PhoneNetworkSource } from './netConfig/PhoneNetwork';
-export { RoomCell } from './netConfig/RoomCell';
+export { netInfoSource, PhoneNetwork } from './netConfig/PhoneNetwork';
+export { registerNetConfigFlow } from './netConfig/registerNetConfigFlow';
 export type { RoomCellProps } from './netConfig/RoomCell';
+export { RoomCell } from './netConfig/RoomCell';
+export type { RoomTileLayout } from './netConfig/RoomTiles';
 export {
   ADD_ROOM_ENTRY,
   DEFAULT_ROOM,
-  ROOM_TILE_HEIGHT,
   isAddRoomEntry,
+  ROOM_TILE_HEIGHT,
   roomEntries,
   roomPages,
   roomTileLayout,
 } from './netConfig/RoomTiles';
-export type { RoomTileLayout } from './netConfig/RoomTiles';
-export { AP_CAMERA_PRODUCTS_SETTING, VDApConfigservice } from './netConfig/VDApConfigservice';
 export type { ApConfigPorts, ApConfigReceiver } from './netConfig/VDApConfigservice';
+export { AP_CAMERA_PRODUCTS_SETTING, VDApConfigservice } from './netConfig/VDApConfigservice';
+export type { VDDeviceConfigType } from './netConfig/VDDeviceConfigState';
 export {
   VDDeviceConfigState,
   VDDeviceConfigTypeApConfig,
@@ -568,36 +570,34 @@ export {
   VDServiceStateProcessing,
   VDServiceStateSuccess,
 } from './netConfig/VDDeviceConfigState';
-export type { VDDeviceConfigType } from './netConfig/VDDeviceConfigState';
+export type { APScanState, FoundAccessPoint, SearchState } from './netConfig/VDGuideAPScanWifi';
 export {
   AP_SCAN_TEXTS,
   IOS_WIFI_SETTINGS_URL,
+  matchAccessPoints,
   MAX_RESCANS,
   RESCAN_DELAY_MS,
   ROTATION_MS,
   VDGuideAPScanWifi,
   WEB_PAGE_ROUTE,
-  matchAccessPoints,
 } from './netConfig/VDGuideAPScanWifi';
-export type { APScanState, FoundAccessPoint, SearchState } from './netConfig/VDGuideAPScanWifi';
+export type { GatewayDeviceRecord } from './netConfig/VedezirGatewaySearch';
 export {
   GATEWAY_HTYPE,
   GATEWAY_NAME,
   GATEWAY_PRODUCT_ID_SETTING,
   VedezirGatewaySearch,
 } from './netConfig/VedezirGatewaySearch';
-export type { GatewayDeviceRecord } from './netConfig/VedezirGatewaySearch';
+export type { WifiInputPageState } from './netConfig/WifiInputPage';
 export {
+  is5GName,
+  isPasswordTooShort,
   MIN_PASSWORD_LENGTH,
   WIFI_INPUT_TEXTS,
   WifiInputPage,
-  is5GName,
-  isPasswordTooShort,
 } from './netConfig/WifiInputPage';
-export type { WifiInputPageState } from './netConfig/WifiInputPage';
 export { WifiPasswordStore } from './netConfig/WifiPasswordStore';
 export { WifiTool } from './netConfig/WifiTool';
-export { registerNetConfigFlow } from './netConfig/registerNetConfigFlow';
 
 // Infrared code libraries
 export {
@@ -615,16 +615,17 @@ export type {
   IrServerAnswer,
   IrServerFailure,
 } from './ir/IrCodeServerTypes';
+export type { StoredRemoteLib } from './ir/RemoteLibManager';
 export {
-  REMOTE_LIB_DEVICE_ID,
   RE_UPLOAD_DELAY_MS,
+  REMOTE_LIB_DEVICE_ID,
   RemoteLibManager,
   STORAGE_REMOTE_LIB,
   STORAGE_UN_UPLOADED_LIB,
 } from './ir/RemoteLibManager';
-export type { StoredRemoteLib } from './ir/RemoteLibManager';
 
 // Web page, advertisements, analytics and agreement consent
+export type { MaterialTypeName, MediaTypeName } from './pages/AdHelper';
 export {
   AdHelper,
   deviceThreshold,
@@ -633,53 +634,51 @@ export {
   ratioThreshold,
   testAdRes,
 } from './pages/AdHelper';
-export type { MaterialTypeName, MediaTypeName } from './pages/AdHelper';
 export type { AdMaterial, AdRecord } from './pages/AdRecord';
-export { adStayEvent } from './pages/AdStayReport';
 export type { AdStayEvent, AdStayFacts, StayPositions } from './pages/AdStayReport';
-export {
-  AGREEMENT_TEXTS,
-  AGREEMENT_VERSION_TIMEOUT_MS,
-  AgreementConsentView,
-  KEY_AGREEMENT_CONFIRMED,
-  KEY_AGREEMENT_LAST_VERSION,
-  KEY_CHECK_AGREEMENT,
-  StatusBarHeight,
-  agreementChanged,
-  checkboxCheckedImage,
-  checkboxImage,
-  fetchAgreementVersion,
-} from './pages/AgreementConsentView';
+export { adStayEvent } from './pages/AdStayReport';
 export type {
   AgreementConsentViewProps,
   AgreementConsentViewState,
 } from './pages/AgreementConsentView';
+export {
+  AGREEMENT_TEXTS,
+  AGREEMENT_VERSION_TIMEOUT_MS,
+  agreementChanged,
+  AgreementConsentView,
+  checkboxCheckedImage,
+  checkboxImage,
+  fetchAgreementVersion,
+  KEY_AGREEMENT_CONFIRMED,
+  KEY_AGREEMENT_LAST_VERSION,
+  KEY_CHECK_AGREEMENT,
+  StatusBarHeight,
+} from './pages/AgreementConsentView';
 export { AnalyticsBridge } from './pages/AnalyticsBridge';
 export { BuriedPointEvents, GUIDANCE_ENTER_EVENT } from './pages/BuriedPointEvents';
 export { BuriedPointTool } from './pages/BuriedPointTool';
+export type { VDWebViewPageState, WebNavState, WebViewPageParams } from './pages/VDWebViewPage';
 export {
+  isAllowedWebAddress,
   VDWebViewPage,
   WEB_LOADING_TITLE,
-  WEB_VIEWPORT_CONTENT,
   WEB_VIEW_PAGE_ROUTE,
-  isAllowedWebAddress,
+  WEB_VIEWPORT_CONTENT,
 } from './pages/VDWebViewPage';
-export type { VDWebViewPageState, WebNavState, WebViewPageParams } from './pages/VDWebViewPage';
 
 // UI kit
-export { AnimatedOverlay } from './componts/AnimatedOverlay';
 export type { AnimatedOverlayProps, AnimatedOverlayState } from './componts/AnimatedOverlay';
-export { BottomButton } from './componts/BottomButton';
+export { AnimatedOverlay } from './componts/AnimatedOverlay';
 export type { BottomButtonProps } from './componts/BottomButton';
-export { ConfigLogView, configLogLines } from './componts/ConfigLogView';
+export { BottomButton } from './componts/BottomButton';
 export type { ConfigLogLine, ConfigLogRecord, ConfigLogViewProps } from './componts/ConfigLogView';
-export { buildDateColumns, daysInMonth } from './componts/DateColumns';
+export { configLogLines, ConfigLogView } from './componts/ConfigLogView';
 export type { DateColumns } from './componts/DateColumns';
-export { DatePickerDialog } from './componts/DatePickerDialog';
+export { buildDateColumns, daysInMonth } from './componts/DateColumns';
 export type { DatePickerDialogProps } from './componts/DatePickerDialog';
-export { dpKey, makeDpTable } from './componts/DpTable';
+export { DatePickerDialog } from './componts/DatePickerDialog';
 export type { DpKey, DpTable } from './componts/DpTable';
-export { DROP_MENU_DEMO_DATA, DropMenu, calendarSetup, dropMenuTitle } from './componts/DropMenu';
+export { dpKey, makeDpTable } from './componts/DpTable';
 export type {
   DropMenuColumn,
   DropMenuDay,
@@ -687,69 +686,70 @@ export type {
   DropMenuType,
   DropMenuValue,
 } from './componts/DropMenu';
-export { GradientButton, averageColor } from './componts/GradientButton';
+export { calendarSetup, DROP_MENU_DEMO_DATA, DropMenu, dropMenuTitle } from './componts/DropMenu';
 export type { GradientButtonProps } from './componts/GradientButton';
-export { GRADIENT_FILL_DEFAULTS, GradientFill } from './componts/GradientFill';
+export { averageColor, GradientButton } from './componts/GradientButton';
 export type { GradientFillProps, GradientPosition } from './componts/GradientFill';
-export { ImageAlertDialog } from './componts/ImageAlertDialog';
+export { GRADIENT_FILL_DEFAULTS, GradientFill } from './componts/GradientFill';
 export type { ImageAlertData, ImageAlertDialogProps } from './componts/ImageAlertDialog';
-export { LimitTouchable, callPressHandler } from './componts/LimitTouchable';
+export { ImageAlertDialog } from './componts/ImageAlertDialog';
 export type { LimitTouchableProps } from './componts/LimitTouchable';
+export { callPressHandler, LimitTouchable } from './componts/LimitTouchable';
 export { Line, Line2 } from './componts/Line';
-export { LoadingView } from './componts/LoadingView';
 export type { LoadingViewProps } from './componts/LoadingView';
-export { ModalDialog } from './componts/ModalDialog';
+export { LoadingView } from './componts/LoadingView';
 export type { ModalDialogButton, ModalDialogPart, ModalDialogProps } from './componts/ModalDialog';
-export { MyTimeScrollView } from './componts/MyTimeScrollView';
+export { ModalDialog } from './componts/ModalDialog';
 export type { MyTimeScrollViewProps } from './componts/MyTimeScrollView';
-export { PortalAlertDialog, alertButtonTextStyle } from './componts/PortalAlertDialog';
+export { MyTimeScrollView } from './componts/MyTimeScrollView';
 export type { PortalAlertButton, PortalAlertDialogProps } from './componts/PortalAlertDialog';
-export { SafeAreaRoot } from './componts/SafeAreaRoot';
+export { alertButtonTextStyle, PortalAlertDialog } from './componts/PortalAlertDialog';
 export type { SafeAreaRootProps } from './componts/SafeAreaRoot';
-export { ScaledComponent, onePixel } from './componts/ScaledComponent';
-export { CONDITIONTEMPLATE, getTemplateList, isTemplateNmae } from './componts/SceneTemplates';
+export { SafeAreaRoot } from './componts/SafeAreaRoot';
+export { onePixel, ScaledComponent } from './componts/ScaledComponent';
 export type { SceneTemplateRecord } from './componts/SceneTemplates';
-export { currentScreenEnv, round1 } from './componts/ScreenEnv';
+export { CONDITIONTEMPLATE, getTemplateList, isTemplateNmae } from './componts/SceneTemplates';
 export type { ScreenEnv } from './componts/ScreenEnv';
+export { currentScreenEnv, round1 } from './componts/ScreenEnv';
+export type { ScreenMetricsValues } from './componts/ScreenMetrics';
 export {
+  computeScreenMetrics,
   DEFAULT_FONT_FAMILY,
   ScreenMetrics,
   VD_SCREEN_HEIGHT,
   VD_SCREEN_SCALE,
-  VD_SCREEN_SCALE_04,
   VD_SCREEN_SCALE_2,
   VD_SCREEN_SCALE_3,
+  VD_SCREEN_SCALE_04,
   VD_SCREEN_WIDTH,
-  computeScreenMetrics,
 } from './componts/ScreenMetrics';
-export type { ScreenMetricsValues } from './componts/ScreenMetrics';
+export type { ScreenUtilValues } from './componts/ScreenUtil';
 export {
-  SCALE_HEIGHT,
-  SCALE_WIDTH,
-  ScreenUtil,
-  SeparatorLine_IOS_HEIGHT,
   bottomSpace,
   computeScreenUtil,
   initDimensions,
   isIphoneX,
   isSmallScreen,
+  SCALE_HEIGHT,
+  SCALE_WIDTH,
   screenH,
+  ScreenUtil,
   screenW,
+  SeparatorLine_IOS_HEIGHT,
   topHeight,
   topSpace,
 } from './componts/ScreenUtil';
-export type { ScreenUtilValues } from './componts/ScreenUtil';
-export { StepIndicator, stepItems } from './componts/StepIndicator';
 export type { StepIndicatorProps, StepItem } from './componts/StepIndicator';
-export { ThemeColors, colors } from './componts/ThemeColors';
+export { StepIndicator, stepItems } from './componts/StepIndicator';
 export type { ColorSet } from './componts/ThemeColors';
-export { TimeLineView } from './componts/TimeLineView';
+export { colors, ThemeColors } from './componts/ThemeColors';
 export type { TimeLineViewProps } from './componts/TimeLineView';
-export { UI, computeUIMetrics, fullHeight, renderDisclosure } from './componts/UI';
+export { TimeLineView } from './componts/TimeLineView';
 export type { UIMetrics } from './componts/UI';
-export { createUIStyles } from './componts/UIStyles';
+export { computeUIMetrics, fullHeight, renderDisclosure, UI } from './componts/UI';
 export type { UIStyleSet } from './componts/UIStyles';
-export { WheelDatePicker, loadDate } from './componts/WheelDatePicker';
+export { createUIStyles } from './componts/UIStyles';
 export type { WheelDatePickerProps } from './componts/WheelDatePicker';
-export { ZoomContainer, ZoomImageView } from './componts/ZoomImageView';
+export { loadDate, WheelDatePicker } from './componts/WheelDatePicker';
 export type { ZoomImageViewProps } from './componts/ZoomImageView';
+export { ZoomContainer, ZoomImageView } from './componts/ZoomImageView';

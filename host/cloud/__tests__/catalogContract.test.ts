@@ -6,13 +6,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { api } from '../../../src/common/cloud/api/index';
+
 import type { ApiEntry } from '../../../src/common/cloud/api/ApiEntry';
+import { api } from '../../../src/common/cloud/api/index';
 import { LoginSession } from '../../../src/common/cloud/LoginSession';
 import { type CloudFailure, native_iot_sdk } from '../../../src/common/cloud/native_iot_sdk';
 import { QXHttpApi } from '../../../src/common/cloud/QXHttpApi';
 import { Logger } from '../../../src/common/core/Logger';
-import { startCloud, type CloudHandle } from '../startCloud';
+import { type CloudHandle, startCloud } from '../startCloud';
 import type { LoginResult } from '../types';
 
 /** Entries the emulated cloud serves differently on purpose, with the reason. */

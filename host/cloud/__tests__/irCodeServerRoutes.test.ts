@@ -1,7 +1,8 @@
 /* The stand-in infrared code server: signature checks and the sample catalogue, over raw HTTP. */
 import { createHmac } from 'node:crypto';
+
 import { configureSettings, resetSettings } from '../../../src/common/core/Settings';
-import { startCloud, type CloudHandle } from '../startCloud';
+import { type CloudHandle, startCloud } from '../startCloud';
 import type { CloudEnvelope } from '../types';
 
 const SECRET = 'asdf';

@@ -1,4 +1,4 @@
-import { startCloud, type CloudHandle } from '../startCloud';
+import { type CloudHandle, startCloud } from '../startCloud';
 import type { CloudEvent } from '../types';
 import { callCloud, type CallOptions, type CallResult } from './cloudCall';
 

@@ -1,21 +1,22 @@
 /** Devices: family lists, binding, control, provisioning, and the paths emulated devices use. */
 import { timingSafeEqual } from 'node:crypto';
+
 import {
   CloudError,
+  type CloudRouter,
   id,
   int,
   json,
   jsonRecord,
   name,
+  type Params,
   reqId,
   text,
-  type CloudRouter,
-  type Params,
 } from '../CloudRouter';
 import { RESERVED } from '../DeviceControl';
-import { deviceProperties, type DeviceRow } from '../store/DeviceStore';
 import { hashToken, newToken } from '../secrets';
-import { CloudCode, type AccessDataRecord } from '../types';
+import { deviceProperties, type DeviceRow } from '../store/DeviceStore';
+import { type AccessDataRecord, CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
 import { requireMember, requireRoom } from './familyRoutes';
 

@@ -1,6 +1,7 @@
 /** Families, members and rooms. Every call is checked against the caller's membership. */
 import {
   CloudError,
+  type CloudRouter,
   int,
   name,
   optText,
@@ -8,7 +9,6 @@ import {
   reqInt,
   reqName,
   text,
-  type CloudRouter,
 } from '../CloudRouter';
 import type { CloudStore } from '../CloudStore';
 import { CloudCode } from '../types';

@@ -4,8 +4,9 @@
  * paths below "/irsvr". Every request must carry a valid signature of the common parameters.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
+
 import { getSettings } from '../../../src/common/core/Settings';
-import { CloudError, int, json, text, type CloudRouter, type Params } from '../CloudRouter';
+import { CloudError, type CloudRouter, int, json, type Params, text } from '../CloudRouter';
 import { CloudCode } from '../types';
 
 export const IR_SERVER_BASE_PATH = '/irsvr';

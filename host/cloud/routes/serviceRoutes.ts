@@ -1,13 +1,13 @@
 /** The bundle update query, infrared remote controls and code libraries, and the event queue. */
 import {
   CloudError,
+  type CloudRouter,
   id as optId,
   int,
   reqId,
   reqInt,
   reqName,
   text,
-  type CloudRouter,
 } from '../CloudRouter';
 import { anySignal, timeoutSignal } from '../nodeWeb';
 import { CloudCode } from '../types';

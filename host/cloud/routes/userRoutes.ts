@@ -1,15 +1,15 @@
 /** Accounts, logins and tokens. */
 import {
   CloudError,
+  type CloudRouter,
   int,
   name,
   optText,
-  text,
-  type CloudRouter,
   type RequestContext,
+  text,
 } from '../CloudRouter';
-import type { CodeCheck } from '../store/VerifyCodeStore';
 import { encryptMobile, newToken, newVerifyCode, verifyPassword } from '../secrets';
+import type { CodeCheck } from '../store/VerifyCodeStore';
 import { CloudCode, type LoginResult } from '../types';
 import type { CloudDeps } from './CloudDeps';
 

@@ -1,5 +1,6 @@
 /** Server bundle records of the update query. */
 import type Database from 'better-sqlite3';
+
 import type { ServerBundleRecord } from '../types';
 
 interface BundleRow {

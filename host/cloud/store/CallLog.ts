@@ -3,6 +3,7 @@
  * every depth before they are stored, each row is cut to a size and only the newest rows stay.
  */
 import type Database from 'better-sqlite3';
+
 import { isRecord } from '../../../src/common/core/guards';
 import { cutText, maskSecrets } from '../../../src/common/core/Logger';
 import type { RecordedCall } from '../types';

@@ -1,5 +1,6 @@
 /** Devices (registration, binding, reported state) and the commands sent to them. */
 import type Database from 'better-sqlite3';
+
 import { parseJsonRecord } from './json';
 
 export interface DeviceRow {

@@ -1,5 +1,6 @@
 /** Families, their members and their rooms. */
 import type Database from 'better-sqlite3';
+
 import type { FamilyListRecord, FamilyMemberRecord, RoomRecord } from '../types';
 
 interface FamilyRow {

@@ -1,5 +1,6 @@
 /** Accounts, login tokens and carrier tokens. Passwords and tokens are kept as hashes only. */
 import type Database from 'better-sqlite3';
+
 import { hashPassword, hashToken } from '../secrets';
 import type { CloudUserInfo } from '../types';
 

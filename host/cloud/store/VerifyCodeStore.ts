@@ -3,6 +3,7 @@
  * guessed: a few tries per code, a few failures per number and hour, and few codes per number.
  */
 import type Database from 'better-sqlite3';
+
 import { hashToken } from '../secrets';
 
 export interface VerifyCodeLimits {

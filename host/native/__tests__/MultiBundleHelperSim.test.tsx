@@ -1,6 +1,7 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry, AppState, DeviceEventEmitter, NativeEventEmitter, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import type { NativePageStatusEvent } from '../../../src/common/bridges/NativeModuleTypes';
 import { BundleHostView } from '../BundleHostView';

@@ -1,6 +1,7 @@
 import * as dgram from 'dgram';
 import type { AddressInfo } from 'net';
 import { DeviceEventEmitter } from 'react-native';
+
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import type { SocketDataEvent } from '../../../src/common/bridges/NativeModuleTypes';
 import { getNativeHandles, resetNativeModules } from '../install';

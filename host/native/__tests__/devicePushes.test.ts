@@ -1,11 +1,11 @@
-import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import { EventBus } from '../../../src/common/bridges/EventBus';
+import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import { dataCenter } from '../../../src/common/cloud/dataCenter';
 import { DeviceApi } from '../../../src/common/cloud/facades/DeviceApi';
 import { DeviceEventNames } from '../../../src/common/device/DeviceEventNames';
 import type { DeviceRecord } from '../../../src/common/device/DeviceRecord';
 import { DevicesManager } from '../../../src/common/device/DevicesManager';
-import { startCloud, type CloudHandle } from '../../cloud/startCloud';
+import { type CloudHandle, startCloud } from '../../cloud/startCloud';
 import { resetNativeModules } from '../install';
 
 // The device manager over the installed simulation and the emulated cloud, pushes as installed.

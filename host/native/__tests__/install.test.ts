@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
+
 import { getNativeModule, requireNativeModule } from '../../../src/common/bridges/NativeBridge';
 import type { NativeModuleName } from '../../../src/common/bridges/NativeModuleTypes';
 import { getNativeHandles, installNativeModules, resetNativeModules } from '../install';

@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
 import * as layer from '../index';
 
 describe('public surface', () => {

@@ -1,5 +1,5 @@
 /** Bluetooth LE through the native `BlueModule`; arguments and answers are the module's own. */
-import { type Subscription, EventBus } from './EventBus';
+import { EventBus, type Subscription } from './EventBus';
 import { callNative, callNativeSync } from './NativeCall';
 
 /** The module's notification event. */

@@ -4,6 +4,7 @@
  * Handlers are wrapped so that an exception in one of them is logged and never breaks the bus.
  */
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
+
 import { Logger } from '../core/Logger';
 
 /** What every subscription of the layer returns. */

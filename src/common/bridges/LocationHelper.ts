@@ -8,6 +8,7 @@ import Geolocation, {
   type GeolocationResponse,
 } from '@react-native-community/geolocation';
 import { Platform } from 'react-native';
+
 import { isRecord } from '../core/guards';
 import { getSettings } from '../core/Settings';
 import { IOS_PERMISSION_DEF, PERMISSION_DEF } from './PermissionDefs';

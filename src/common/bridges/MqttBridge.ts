@@ -1,6 +1,6 @@
 /** The cloud message channel (MQTT) of the native IoT SDK. */
 import { Logger } from '../core/Logger';
-import { type Subscription, EventBus } from './EventBus';
+import { EventBus, type Subscription } from './EventBus';
 import { callNative, hasNativeOperation } from './NativeCall';
 import type { MqttMessageEvent } from './NativeModuleTypes';
 

@@ -3,6 +3,7 @@
  * A missing module is `undefined`; callers decide whether that is a failure or a no-op.
  */
 import { NativeModules } from 'react-native';
+
 import type { NativeModuleMap, NativeModuleName } from './NativeModuleTypes';
 
 export function getNativeModule<K extends NativeModuleName>(

@@ -2,83 +2,83 @@
  * The native modules by name. Each module's contract lives in `contracts/`; this file names them
  * for `getNativeModule` and the native-call path, and re-exports every contract type.
  */
+import type { AnalyticsModuleModule, BPointModule } from './contracts/Analytics';
+import type { BlueModuleModule } from './contracts/Bluetooth';
+import type { IpcAlbumModule, IpcP2PModuleModule } from './contracts/Camera';
+import type { HttpRequestBridgeModule, IotSDKModule } from './contracts/IotSDK';
 import type {
-  MultiBundleHelperModule,
   BundleloadEventEmiterModule,
+  MultiBundleHelperModule,
 } from './contracts/MultiBundleHelper';
-import type { IotSDKModule, HttpRequestBridgeModule } from './contracts/IotSDK';
-import type { ToastUtilModule } from './contracts/ToastUtil';
-import type { SocketManagerModule } from './contracts/SocketManager';
 import type {
-  WifiAndroidModule,
+  AppUpdateModule,
+  LocalCacheModuleModule,
+  UtilsAndroidModule,
+  VDInfoplistReaderModule,
+  VDOrientationModule,
+  VDPushNotificationCenterModule,
+  VDScreenToolModule,
+  VDSystemInfoModule,
+  VDUserTokenMangerModule,
+  ZentaviBridgeModule,
+} from './contracts/PlatformServices';
+import type {
   PermissionsManagerModule,
   VDJumpToAppModule,
   VedezirIotModule,
+  WifiAndroidModule,
 } from './contracts/Provisioning';
-import type {
-  UtilsAndroidModule,
-  VDUserTokenMangerModule,
-  VDInfoplistReaderModule,
-  VDSystemInfoModule,
-  LocalCacheModuleModule,
-  AppUpdateModule,
-  VDScreenToolModule,
-  VDPushNotificationCenterModule,
-  VDOrientationModule,
-  ZentaviBridgeModule,
-} from './contracts/PlatformServices';
-import type { AnalyticsModuleModule, BPointModule } from './contracts/Analytics';
-import type { IpcAlbumModule, IpcP2PModuleModule } from './contracts/Camera';
-import type { BlueModuleModule } from './contracts/Bluetooth';
+import type { SocketManagerModule } from './contracts/SocketManager';
+import type { ToastUtilModule } from './contracts/ToastUtil';
 
-export type { NativeEventSource } from './contracts/NativeEventSource';
+export type { AnalyticsModuleModule, BPointModule } from './contracts/Analytics';
+export type { BlueModuleModule } from './contracts/Bluetooth';
+export type { IpcAlbumModule, IpcP2PModuleModule } from './contracts/Camera';
 export type {
-  NativeBuzResult,
-  NativeAppInfo,
-  MultiBundleHelperModule,
-  BundleloadEventEmiterModule,
-  BundleLoadEvent,
-  NativePageStatusEvent,
-  BuzLoadProgressEvent,
-} from './contracts/MultiBundleHelper';
-export type {
-  NativeEnvelope,
+  HttpRequestBridgeModule,
   IotSDKModule,
   MqttMessageEvent,
-  HttpRequestBridgeModule,
+  NativeEnvelope,
 } from './contracts/IotSDK';
-export type { ToastUtilModule } from './contracts/ToastUtil';
 export type {
-  SocketDataEvent,
-  SocketStatusEvent,
-  SocketManagerModule,
-} from './contracts/SocketManager';
+  BundleLoadEvent,
+  BundleloadEventEmiterModule,
+  BuzLoadProgressEvent,
+  MultiBundleHelperModule,
+  NativeAppInfo,
+  NativeBuzResult,
+  NativePageStatusEvent,
+} from './contracts/MultiBundleHelper';
+export type { NativeEventSource } from './contracts/NativeEventSource';
 export type {
-  WifiEnableResult,
-  WifiScanEntry,
-  WifiAndroidModule,
-  PermissionsManagerModule,
-  VDJumpToAppModule,
-  GatewaySearchEntry,
-  VedezirIotModule,
-} from './contracts/Provisioning';
-export type {
+  AppUpdateModule,
+  LocalCacheModuleModule,
+  PushTokenAnswer,
   UserTokenAnswer,
   UtilsAndroidModule,
-  VDUserTokenMangerModule,
   VDInfoplistReaderModule,
-  VDSystemInfoModule,
-  LocalCacheModuleModule,
-  AppUpdateModule,
-  VDScreenToolModule,
-  PushTokenAnswer,
-  VDPushNotificationCenterModule,
   VDOrientationModule,
+  VDPushNotificationCenterModule,
+  VDScreenToolModule,
+  VDSystemInfoModule,
+  VDUserTokenMangerModule,
   ZentaviBridgeModule,
 } from './contracts/PlatformServices';
-export type { AnalyticsModuleModule, BPointModule } from './contracts/Analytics';
-export type { IpcAlbumModule, IpcP2PModuleModule } from './contracts/Camera';
-export type { BlueModuleModule } from './contracts/Bluetooth';
+export type {
+  GatewaySearchEntry,
+  PermissionsManagerModule,
+  VDJumpToAppModule,
+  VedezirIotModule,
+  WifiAndroidModule,
+  WifiEnableResult,
+  WifiScanEntry,
+} from './contracts/Provisioning';
+export type {
+  SocketDataEvent,
+  SocketManagerModule,
+  SocketStatusEvent,
+} from './contracts/SocketManager';
+export type { ToastUtilModule } from './contracts/ToastUtil';
 
 /** Every native module by name. */
 export interface NativeModuleMap {

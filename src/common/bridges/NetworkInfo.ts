@@ -4,6 +4,7 @@
  * needed: without its native side it throws on load, and the layer must still start.
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
+
 import { Logger } from '../core/Logger';
 import type { Subscription } from './EventBus';
 

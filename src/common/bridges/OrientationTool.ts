@@ -4,6 +4,7 @@
  * app's native part offers no module of its own there.
  */
 import { Platform, StatusBar } from 'react-native';
+
 import { Logger } from '../core/Logger';
 import { callNativeSync } from './NativeCall';
 

@@ -12,6 +12,7 @@ import {
   requestNotifications,
   RESULTS,
 } from 'react-native-permissions';
+
 import { Logger } from '../core/Logger';
 import {
   IOS_NOTIFICATION,

@@ -3,22 +3,22 @@
  * callbacks, life-cycle listener calls and app status notifications.
  */
 import { EventBus, type Subscription } from '../bridges/EventBus';
-import { UserApi } from '../cloud/facades/UserApi';
 import { dataCenter } from '../cloud/dataCenter';
+import { UserApi } from '../cloud/facades/UserApi';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { AppTimeHelper } from '../startup/AppTimeHelper';
 import { AppUtils } from '../startup/AppUtils';
 import { NativeEventNames } from '../startup/EventNames';
 import { SimpleStack } from '../startup/SimpleStack';
-import { AppLifeLogListener, type AppLifeListenerLike } from './AppLifeListener';
+import { type AppLifeListenerLike, AppLifeLogListener } from './AppLifeListener';
 import {
-  AppStatusManager,
   type AppStatusCallback,
+  AppStatusManager,
   type AppStatusSubscription,
 } from './AppStatusManager';
 import { BuzHelper } from './BuzHelper';
 import { BuzParamsStore } from './BuzParamsStore';
-import { isRecord } from '../core/guards';
 
 const TAG = 'AppLife';
 

@@ -4,6 +4,7 @@
  * screens. Bundles subclass it and override the hooks.
  */
 import type { ReactNode } from 'react';
+
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { AppTimeHelper } from '../startup/AppTimeHelper';

@@ -4,13 +4,14 @@
  */
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
+import { isRecord, mergeOwnFields } from '../core/guards';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { EventNames } from '../startup/EventNames';
 import type { BuzNavigation } from './BuzHomeBackHelper';
 import { CommonFacade } from './CommonFacade';
-import { isRecord, mergeOwnFields } from '../core/guards';
 
 export const moreImage: ImageSourcePropType = require('../images/nav_more.png');
 

@@ -6,17 +6,18 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
+
 import { EventBus } from '../bridges/EventBus';
 import type { NativeAppInfo, NativeBuzResult } from '../bridges/NativeModuleTypes';
+import { isRecord, mergeOwnFields } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { AppBuildConfig } from '../startup/AppBuildConfig';
 import { EventNames } from '../startup/EventNames';
-import { createInitialBuzParams, type BuzParams } from './BuzParams';
+import type { BuzNetConfigWorkFlow } from './BuzAdapter';
+import { type BuzParams, createInitialBuzParams } from './BuzParams';
 import { BuzParamsStore } from './BuzParamsStore';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
-import { isRecord, mergeOwnFields } from '../core/guards';
-import type { BuzNetConfigWorkFlow } from './BuzAdapter';
 
 /** Shown when the host refuses to open a bundle without saying why. */
 export const OPEN_BUZ_FAIL_TEXT = '加载模块失败';

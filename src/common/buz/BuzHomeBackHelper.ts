@@ -5,6 +5,7 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
+
 import type { Subscription } from '../bridges/EventBus';
 import { Logger } from '../core/Logger';
 import { BuzHelper } from './BuzHelper';

@@ -3,16 +3,17 @@
  * hardware back handling and tells the host when that screen gains or loses focus. Shows nothing.
  */
 import React from 'react';
+
 import type { Subscription } from '../bridges/EventBus';
 import { Logger } from '../core/Logger';
 import {
+  type BackPressHandler,
+  type BackPressOwner,
+  type BuzNavigation,
   closeTopBuz,
   handleBackPress,
   notifyHomeFocus,
   subscribeHome,
-  type BackPressHandler,
-  type BackPressOwner,
-  type BuzNavigation,
 } from './BuzHomeBackHelper';
 
 export interface BuzHomePageProps {

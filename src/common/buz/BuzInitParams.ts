@@ -2,9 +2,10 @@
  * The bundle parameter record as the screen containers hand it to a bundle's first screen.
  */
 import React from 'react';
+
+import { isRecord } from '../core/guards';
 import { BuzHelper } from './BuzHelper';
 import type { BuzParams } from './BuzParams';
-import { isRecord } from '../core/guards';
 
 /** The last stored record; without `buzParams` it gets the opener's extras plus the device. */
 export function getInitParams(): BuzParams {

@@ -3,16 +3,17 @@
  * parameters, the page reads the bundle parameter record instead: the opener's extras and device.
  */
 import React from 'react';
+
+import { UI } from '../componts/UI';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
-import { UI } from '../componts/UI';
 import { BuzBasePage, type BuzPageProps, type PageParams } from './BuzBasePage';
 import { BuzHomeBackHelper } from './BuzHomeBackHelper';
-import { headerBarStyle } from './DefaultHeaderOptions';
 import type { BuzParams } from './BuzParams';
+import { headerBarStyle } from './DefaultHeaderOptions';
 import { HeaderBackButton } from './HeaderBackButton';
 import { QXBuzRouter } from './QXBuzRouter';
-import { isRecord } from '../core/guards';
 
 export const MISSING_PARAMS_TEXT = 'DEBUG??? 10001';
 

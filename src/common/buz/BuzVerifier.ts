@@ -183,7 +183,7 @@ export class BuzVerifier {
       if (!dataCenter.cache.debugConfig) dataCenter.cache.debugConfig = { preLoadEnable: false };
       else dataCenter.cache.debugConfig.preLoadEnable = false;
       VDToastTool.showToastMessage(VERIFIER_TEXTS.restart);
-      dataCenter
+      void dataCenter
         .saveCache()
         .catch((e: unknown) => Logger.warn(TAG, 'saveCache failed', e))
         .then(() => BuzVerifier.sendExitAppMessage());

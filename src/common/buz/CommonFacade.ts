@@ -7,7 +7,7 @@ import type { DeviceRecord } from '../device/DeviceRecord';
 import type { BuzAdapter } from './BuzAdapter';
 import { BuzAdapterManager } from './BuzAdapterManager';
 import { BuzHelper } from './BuzHelper';
-import { QXBuzRouter, commonBuz } from './QXBuzRouter';
+import { commonBuz, QXBuzRouter } from './QXBuzRouter';
 
 const TAG = 'CommonFacade';
 

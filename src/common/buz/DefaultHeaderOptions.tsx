@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+
 import { UI } from '../componts/UI';
 import type { BuzNavigation } from './BuzHomeBackHelper';
 import { backImage } from './HeaderBackButton';

@@ -3,8 +3,9 @@
  * back inside the bundle or closes it, like the hardware back button.
  */
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
-import { BuzHomeBackHelper, closeTopBuz, type BuzNavigation } from './BuzHomeBackHelper';
+import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { BuzHomeBackHelper, type BuzNavigation, closeTopBuz } from './BuzHomeBackHelper';
 
 export const backImage: ImageSourcePropType = require('../images/nav_back.png');
 

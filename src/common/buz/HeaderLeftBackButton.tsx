@@ -3,6 +3,7 @@
  * hardware back handling and the focus notices as well.
  */
 import React from 'react';
+
 import { BuzHomePage, type BuzHomePageProps } from './BuzHomePage';
 import { BackArrow, type BackPressCallback } from './HeaderBackButton';
 

@@ -3,13 +3,14 @@
  * screen receives the bundle parameter record. On Android the stack sits in an invisible single
  * tab, as the bundles' layouts expect.
  */
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Platform } from 'react-native';
-import { getInitParams, initialRouteOf, withFirstScreenParams } from './BuzInitParams';
+
 import type { BuzNavigation } from './BuzHomeBackHelper';
+import { getInitParams, initialRouteOf, withFirstScreenParams } from './BuzInitParams';
 import type { BuzParams } from './BuzParams';
 import { HeaderLeftBackButton } from './HeaderLeftBackButton';
 

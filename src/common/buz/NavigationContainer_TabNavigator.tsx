@@ -5,6 +5,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
+
 import { getInitParams, initialRouteOf, withFirstScreenParams } from './BuzInitParams';
 import type { BuzParams } from './BuzParams';
 import { defaultHeaderOptions } from './DefaultHeaderOptions';

@@ -5,8 +5,8 @@
 import { Logger } from '../core/Logger';
 import {
   PRODUCT_ROLES,
-  productCatalogConfig,
   type ProductCatalogConfig,
+  productCatalogConfig,
   type ProductRole,
 } from './ProductCatalogConfig';
 

@@ -3,8 +3,8 @@
  * Malformed rows are logged and left out, so one bad row cannot stop the app from starting.
  */
 import raw from '../../../config/productCatalog.json';
-import { Logger } from '../core/Logger';
 import { isRecord } from '../core/guards';
+import { Logger } from '../core/Logger';
 
 /** A row of the catalog: a product or a generic bundle key. */
 export interface BuzCatalogEntry {

@@ -5,19 +5,20 @@
  * for a product whose load runs share that load.
  */
 import { Platform } from 'react-native';
+
+import type { NativeBuzResult } from '../bridges/NativeModuleTypes';
 import { dataCenter } from '../cloud/dataCenter';
 import { HotUpdateApi } from '../cloud/facades/HotUpdateApi';
 import { LocalStorage } from '../cloud/LocalStorage';
 import { QXHttpApi } from '../cloud/QXHttpApi';
-import { getSettings } from '../core/Settings';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
+import { getSettings } from '../core/Settings';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { AppBuildConfig } from '../startup/AppBuildConfig';
-import { BuzHelper } from './BuzHelper';
-import type { NativeBuzResult } from '../bridges/NativeModuleTypes';
 import { BuzAdapterManager } from './BuzAdapterManager';
+import { BuzHelper } from './BuzHelper';
 import { commonBuz, openLoadedBuz } from './BuzOpener';
-import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzLoader';
 

@@ -4,6 +4,7 @@
  * device provisioning for a product and announces load progress on the event bus.
  */
 import type { ReactNode } from 'react';
+
 import { EventBus } from '../bridges/EventBus';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from '../device/DeviceRecord';
@@ -11,8 +12,8 @@ import { VDToastTool } from '../message/VDToastTool';
 import { EventNames } from '../startup/EventNames';
 import { BuzAdapterManager } from './BuzAdapterManager';
 import { BuzHelper } from './BuzHelper';
-import type { BuzNetConfigExt, BuzParams } from './BuzParams';
 import { commonBuz, openLoadedBuz, ROUTER_TEXTS } from './BuzOpener';
+import type { BuzNetConfigExt, BuzParams } from './BuzParams';
 import { native_buz_bundle_helper } from './native_buz_bundle_helper';
 import { QXBuzLoader } from './QXBuzLoader';
 

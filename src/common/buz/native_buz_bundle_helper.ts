@@ -3,6 +3,7 @@
  * where an older host lacks an operation, a fallback stands in.
  */
 import { Platform } from 'react-native';
+
 import { getNativeModule } from '../bridges/NativeBridge';
 import {
   callNativeOn,
@@ -17,9 +18,9 @@ import type {
   NativeAppInfo,
   NativeBuzResult,
 } from '../bridges/NativeModuleTypes';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
-import { isRecord } from '../core/guards';
 
 const TAG = 'native_buz_bundle_helper';
 

@@ -3,6 +3,7 @@
  * service per key. Secrets never reach the log.
  */
 import * as Keychain from 'react-native-keychain';
+
 import { Logger } from '../core/Logger';
 
 const TAG = 'CredentialStore';

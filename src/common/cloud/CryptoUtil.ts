@@ -3,9 +3,10 @@
  * AES-128-ECB cipher text whose key is the MD5 digest of a shared key text.
  */
 import { ecb } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToUtf8 } from '@noble/ciphers/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { getSettings } from '../core/Settings';
 
 /** Why a text could not be decrypted. */

@@ -3,6 +3,7 @@
  * written as JSON; texts that look like records come back as data.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Logger } from '../core/Logger';
 
 const TAG = 'LocalStorage';

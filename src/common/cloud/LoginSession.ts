@@ -5,11 +5,11 @@
  * the session's own operations back.
  */
 import { QXUserLoginLife, QXUserSession } from './QXUserSession';
-import * as SessionHooks from './SessionHooks';
 import type { LogoutHandler, UrlInitializer } from './SessionHooks';
+import * as SessionHooks from './SessionHooks';
 
-export type { LogoutHandler, UrlInitializer } from './SessionHooks';
 export { MSG_OTHER_DEVICE, SECOND_LOGOUT_DELAY_MS } from './QXUserSession';
+export type { LogoutHandler, UrlInitializer } from './SessionHooks';
 
 /** Ends the login: `QXUserLoginLife.doLogout`. */
 export function defaultLogout(otherDevice: boolean): void {

@@ -1,5 +1,6 @@
 /** Registers the phone's push token with the cloud, so that pushes reach this phone. */
 import { Platform } from 'react-native';
+
 import { PushBridge } from '../bridges/PushBridge';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';

@@ -3,6 +3,7 @@
  * HTTP client for requests outside the SDK, a plain upload and the head-portrait upload.
  */
 import { Platform } from 'react-native';
+
 import { Logger } from '../core/Logger';
 import type { ApiEntry } from './api/ApiEntry';
 import { type CloudFailure, native_iot_sdk } from './native_iot_sdk';

@@ -2,7 +2,6 @@
  * The plain HTTP client (platform `fetch`), for requests that do not go through the IoT SDK.
  * It never fails: transport and server failures complete with the stand-in records of QXHttpUtils.
  */
-import { QXUrlManagerFactory } from './urls/QXUrlManagerFactory';
 import {
   ERROR_NET,
   ERROR_TOKEN,
@@ -12,6 +11,7 @@ import {
   requestFailedReply,
   serverErrorReply,
 } from './QXHttpUtils';
+import { QXUrlManagerFactory } from './urls/QXUrlManagerFactory';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 

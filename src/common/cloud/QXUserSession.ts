@@ -6,12 +6,13 @@
  * cloud core (its life manager, its login page, the device list) is reached through SessionHooks.
  */
 import { Alert, Platform } from 'react-native';
+
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { dataCenter, type FamilyRecord, type RoomRecord } from './dataCenter';
 import { RoomApi } from './facades/RoomApi';
 import { UserApi } from './facades/UserApi';
-import { MSG_BAD_REPLY, native_iot_sdk, type CloudFailure } from './native_iot_sdk';
+import { type CloudFailure, MSG_BAD_REPLY, native_iot_sdk } from './native_iot_sdk';
 import * as SessionHooks from './SessionHooks';
 import type { LoginReplyFailure } from './SessionRecords';
 import { QXUrlManagerFactory } from './urls/QXUrlManagerFactory';

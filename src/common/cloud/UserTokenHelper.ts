@@ -1,5 +1,6 @@
 /** The user token as the native part holds it. */
 import { Platform } from 'react-native';
+
 import { callNative } from '../bridges/NativeCall';
 import type { UserTokenAnswer } from '../bridges/NativeModuleTypes';
 import { isRecord } from '../core/guards';

@@ -4,6 +4,7 @@
  * information with the phone number decrypted.
  */
 import { Platform } from 'react-native';
+
 import { LocationHelper } from '../bridges/LocationHelper';
 import { SystemInfoBridge } from '../bridges/SystemInfoBridge';
 import { isRecord } from '../core/guards';

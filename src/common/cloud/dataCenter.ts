@@ -2,8 +2,8 @@
  * The single in-memory home of the app's shared state: the user, the current family, the loaded
  * lists, app versions and debug mode. The `cache` part is persisted under one key.
  */
-import { Logger } from '../core/Logger';
 import { isRecord, mergeOwnFields } from '../core/guards';
+import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { LocalStorage } from './LocalStorage';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+
 import { ScaledComponent } from './ScaledComponent';
 
 export interface AnimatedOverlayProps {

@@ -1,12 +1,13 @@
 import React from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type StyleProp,
   type TextStyle,
+  View,
   type ViewProps,
 } from 'react-native';
+
 import { LimitTouchable } from './LimitTouchable';
 import { VD_SCREEN_SCALE, VD_SCREEN_WIDTH } from './ScreenMetrics';
 import { ThemeColors } from './ThemeColors';

@@ -1,12 +1,12 @@
 import React from 'react';
 import {
   Image,
+  type ImageSourcePropType,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
 import {
   AnimatedOverlay,
   type AnimatedOverlayProps,

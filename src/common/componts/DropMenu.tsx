@@ -4,17 +4,18 @@ import {
   Dimensions,
   Easing,
   Image,
+  type ImageSourcePropType,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
+
 import { Logger } from '../core/Logger';
 import { colors } from './ThemeColors';
 import { loadDate, WheelDatePicker } from './WheelDatePicker';

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, TouchableOpacity, View } from 'react-native';
 import { Shadow } from 'react-native-shadow-2';
+
 import { VDToastTool } from '../message/VDToastTool';
 import { GradientFill } from './GradientFill';
 import { callPressHandler } from './LimitTouchable';

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop, type NumberProp } from 'react-native-svg';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, type NumberProp, Rect, Stop } from 'react-native-svg';
 
 export interface GradientPosition {
   /** A fraction of the box (0..1) or a percentage text such as "50%". */

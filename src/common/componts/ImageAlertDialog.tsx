@@ -2,13 +2,14 @@ import React from 'react';
 import {
   Dimensions,
   Image,
+  type ImageSourcePropType,
   Modal,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
+
 import { ThemeColors } from './ThemeColors';
 
 /** What an image alert shows. */

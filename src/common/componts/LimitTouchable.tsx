@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
-  TouchableOpacity,
   type GestureResponderEvent,
+  TouchableOpacity,
   type TouchableOpacityProps,
 } from 'react-native';
+
 import { Logger } from '../core/Logger';
 
 export interface LimitTouchableProps extends TouchableOpacityProps {

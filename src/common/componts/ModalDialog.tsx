@@ -2,15 +2,16 @@ import React from 'react';
 import {
   Keyboard,
   Modal,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
 import { UI } from './UI';
 
 export interface ModalDialogButton {

@@ -1,4 +1,4 @@
-import { requireNativeComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { type NativeSyntheticEvent, requireNativeComponent, type ViewProps } from 'react-native';
 
 export interface MyTimeScrollViewProps extends ViewProps {
   json?: string;

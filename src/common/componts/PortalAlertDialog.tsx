@@ -4,13 +4,13 @@ import {
   Dimensions,
   KeyboardAvoidingView,
   Platform,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { currentScreenEnv, type ScreenEnv } from './ScreenEnv';
 
 export interface ScreenUtilValues {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { ThemeColors } from './ThemeColors';
 
 export interface StepIndicatorProps {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { requireNativeComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { type NativeSyntheticEvent, requireNativeComponent, type ViewProps } from 'react-native';
+
 import { Logger } from '../core/Logger';
 
 export interface TimeLineViewProps extends ViewProps {

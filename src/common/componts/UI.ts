@@ -2,14 +2,15 @@ import React from 'react';
 import {
   Dimensions,
   Image,
-  Platform,
   type ImageSourcePropType,
   type ImageStyle,
+  Platform,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+
 import { getSettings } from '../core/Settings';
-import { makeDpTable, type DpTable } from './DpTable';
+import { type DpTable, makeDpTable } from './DpTable';
 import { currentScreenEnv, type ScreenEnv } from './ScreenEnv';
 import { colors } from './ThemeColors';
 import { createUIStyles, type UIStyleSet } from './UIStyles';

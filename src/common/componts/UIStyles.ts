@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import type { DpTable } from './DpTable';
 
 /** The shared styles of `UI` (`UI.styles`); the last two are what every page header uses. */

@@ -1,6 +1,7 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { buildDateColumns, type DateColumns } from './DateColumns';
 import { ScaledComponent } from './ScaledComponent';
 

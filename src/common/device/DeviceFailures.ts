@@ -2,8 +2,8 @@
  * Failure texts of device operations (shown to the user as they stand) and the mapping of a
  * failed request or wait to one text.
  */
-import { valueText } from '../core/valueText';
 import { isRecord } from '../core/guards';
+import { valueText } from '../core/valueText';
 
 export const DeviceFailureTexts = {
   offline: '设备已离线',

@@ -1,5 +1,6 @@
 /** A deleted device's local data, and the external-storage permission its files may need. */
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import { LocalStorage } from '../cloud/LocalStorage';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from './DeviceRecord';

@@ -5,9 +5,9 @@
  */
 import { dataCenter } from '../cloud/dataCenter';
 import { FamilyApi } from '../cloud/facades/FamilyApi';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from './DeviceRecord';
-import { isRecord } from '../core/guards';
 
 const TAG = 'IpcPermission';
 

@@ -1,14 +1,14 @@
 /**
  * The family's device list and the reports device panels send on a device's behalf.
  */
+import { EventBus } from '../bridges/EventBus';
 import { dataCenter } from '../cloud/dataCenter';
 import { DeviceApi } from '../cloud/facades/DeviceApi';
-import { EventBus } from '../bridges/EventBus';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { DEVICE_LIST_CHANGED_PAYLOAD, DeviceEventNames } from './DeviceEventNames';
-import type { DeviceRecord } from './DeviceRecord';
 import { ownedDevices } from './deviceLists';
+import type { DeviceRecord } from './DeviceRecord';
 
 const TAG = 'VDDeviceAPIHelper';
 

@@ -6,11 +6,12 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { native_iot_sdk } from '../cloud/native_iot_sdk';
+import { QXHttpApi } from '../cloud/QXHttpApi';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
-import { native_iot_sdk } from '../cloud/native_iot_sdk';
-import { QXHttpApi } from '../cloud/QXHttpApi';
 import type {
   IrCommonParams,
   IrMatchKeyBody,

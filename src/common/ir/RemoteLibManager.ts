@@ -5,12 +5,13 @@
  * `restoreQueue` can rebuild the queue at start.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isRecord } from '../core/guards';
-import { Logger } from '../core/Logger';
+
 import { dataCenter } from '../cloud/dataCenter';
 import type { ApiArg } from '../cloud/facades/apiOperation';
 import { RemoteApi } from '../cloud/facades/RemoteApi';
-import { DEVICE_KEY_PREFIX, LocalStorage, type DeviceKeyOwner } from '../cloud/LocalStorage';
+import { DEVICE_KEY_PREFIX, type DeviceKeyOwner, LocalStorage } from '../cloud/LocalStorage';
+import { isRecord } from '../core/guards';
+import { Logger } from '../core/Logger';
 
 const TAG = 'RemoteLibManager';
 

@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { AppLife } from '../buz/AppLife';
 import { isRecord } from '../core/guards';

@@ -14,6 +14,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+
 import { CommonFacade } from '../buz/CommonFacade';
 import { dataCenter } from '../cloud/dataCenter';
 import { FaceApi } from '../cloud/facades/FaceApi';

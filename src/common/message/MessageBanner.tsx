@@ -23,6 +23,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
 import { UI } from '../componts/UI';
 import { Logger } from '../core/Logger';
 import { TYPE } from './MessageTypes';

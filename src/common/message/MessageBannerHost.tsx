@@ -2,9 +2,10 @@
  * One per bundle root: subscribes to the message center for its bundle and drives one banner.
  */
 import React from 'react';
+
 import { MessageBanner } from './MessageBanner';
 import { MessageCenter } from './MessageCenter';
-import { type MessageRecord, VISIBLE, type Visibility } from './MessageTypes';
+import { type MessageRecord, type Visibility, VISIBLE } from './MessageTypes';
 
 export interface MessageBannerHostProps {
   /** The bundle this host belongs to; -1 when not given. */

@@ -12,8 +12,8 @@ import {
   type MessageRecord,
   type MessageType,
   TYPE,
-  VISIBLE,
   type Visibility,
+  VISIBLE,
 } from './MessageTypes';
 import { VDToastTool } from './VDToastTool';
 

@@ -2,9 +2,9 @@
  * Short texts on the native toast. Installed as the global `VDToastTool` when this module loads,
  * so bundles reach it without importing anything.
  */
-import { valueText } from '../core/valueText';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
+import { valueText } from '../core/valueText';
 import { NativeToast, TOAST_SHORT_DURATION } from './NativeToast';
 
 const DEFAULT_ERROR_TEXT = '操作失败';

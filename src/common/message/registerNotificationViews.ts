@@ -3,6 +3,7 @@
  * this folder, so they hand their slot registry in rather than being imported from here.
  */
 import type { ComponentType } from 'react';
+
 import { FaceMessageQueue } from './FaceMessageQueue';
 import { FaceTagDialog, type FaceTagDialogProps } from './FaceTagDialog';
 import { MessageBannerHost, type MessageBannerHostProps } from './MessageBannerHost';

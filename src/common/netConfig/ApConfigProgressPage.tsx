@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { Animated, Easing, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import { ScreenToolBridge } from '../bridges/ScreenToolBridge';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { ConfigLogView } from '../componts/ConfigLogView';

@@ -3,6 +3,7 @@
  * is added to the current family, the app is told that the device list changed, and the flow goes
  * on, shows the step's closing dialog, or uploads the phone's location and returns home.
  */
+import type { GeolocationResponse } from '@react-native-community/geolocation';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import {
@@ -16,9 +17,9 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import type { GeolocationResponse } from '@react-native-community/geolocation';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
-import { LocationHelper, type AddressRecord } from '../bridges/LocationHelper';
+import { type AddressRecord, LocationHelper } from '../bridges/LocationHelper';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { CommonFacade } from '../buz/CommonFacade';
 import { HeaderBackButton } from '../buz/HeaderBackButton';
@@ -40,7 +41,7 @@ import { DevicesManager } from '../device/DevicesManager';
 import { VDToastTool } from '../message/VDToastTool';
 import { EventNames, NativeEventNames } from '../startup/EventNames';
 import { completeOptions } from './FlowOptions';
-import { GuideBasePage, currentGuide } from './GuideBasePage';
+import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { GUIDE_DEMO_TYPE } from './GuideDemo';
 import type { NetConfigOptions } from './NetConfigOptions';
 import { RoomCell } from './RoomCell';

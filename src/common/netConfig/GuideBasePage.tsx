@@ -4,17 +4,18 @@
  */
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Logger } from '../core/Logger';
-import { LoadingView } from '../componts/LoadingView';
-import { StepIndicator } from '../componts/StepIndicator';
-import { ThemeColors } from '../componts/ThemeColors';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import type { BuzNavigation } from '../buz/BuzHomeBackHelper';
 import { BuzPage } from '../buz/BuzPage';
 import { CommonFacade } from '../buz/CommonFacade';
 import { HeaderBackButton } from '../buz/HeaderBackButton';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
+import { LoadingView } from '../componts/LoadingView';
+import { StepIndicator } from '../componts/StepIndicator';
+import { ThemeColors } from '../componts/ThemeColors';
+import { Logger } from '../core/Logger';
 import type { GuideItem, NetConfigOptions } from './NetConfigOptions';
 
 const TAG = 'GuideBasePage';

@@ -3,6 +3,7 @@
  * Its steps show the flow's pages; the bind page refuses to bind in it.
  */
 import type { ImageSourcePropType } from 'react-native';
+
 import type { GuideItem } from './NetConfigOptions';
 import { NetConfigRoutes, NetConfigWorkFlow } from './NetConfigWorkFlow';
 

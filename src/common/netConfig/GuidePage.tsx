@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+
 import type { BuzNetConfigWorkFlow } from '../buz/BuzAdapter';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { ROUTER_TEXTS } from '../buz/BuzOpener';

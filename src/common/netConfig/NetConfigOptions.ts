@@ -3,6 +3,7 @@
  * step, the device record as the flow reads and writes it, and the flow options record itself.
  */
 import type { ImageSourcePropType, TextStyle } from 'react-native';
+
 import type { ImageAlertData } from '../componts/ImageAlertDialog';
 
 /** One step of a flow; every field is optional. */

@@ -4,13 +4,14 @@
  */
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Logger } from '../core/Logger';
-import { GradientButton } from '../componts/GradientButton';
-import { SafeAreaRoot } from '../componts/SafeAreaRoot';
-import { ThemeColors } from '../componts/ThemeColors';
+
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { CommonFacade } from '../buz/CommonFacade';
 import { QXBuzRouter } from '../buz/QXBuzRouter';
+import { GradientButton } from '../componts/GradientButton';
+import { SafeAreaRoot } from '../componts/SafeAreaRoot';
+import { ThemeColors } from '../componts/ThemeColors';
+import { Logger } from '../core/Logger';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import type { GuideItem, NetConfigOptions } from './NetConfigOptions';
@@ -84,7 +85,10 @@ export class NetConfigPage<
   /** Leaves the flow for the home bundle and starts the flow of the other method. */
   async changeNetConfigType(type: string): Promise<void> {
     const device = this.getOptions().device;
-    await CommonFacade.getInstance().backHomeBuz();
+    // A bundle that would not close must not keep the user from the other method.
+    await CommonFacade.getInstance()
+      .backHomeBuz()
+      .catch((e: unknown) => Logger.warn(TAG, 'closing the bundles above home failed', e));
     await QXBuzRouter.deviceNetConfig(
       String(device?.productId ?? ''),
       device as unknown as DeviceRecord,
@@ -109,7 +113,14 @@ export class NetConfigPage<
     const { anOtherType, anOtherTypeName } = this.state;
     if (!anOtherTypeName) return null;
     return (
-      <TouchableOpacity testID="anOtherType" onPress={() => this.changeNetConfigType(anOtherType)}>
+      <TouchableOpacity
+        testID="anOtherType"
+        onPress={() => {
+          this.changeNetConfigType(anOtherType).catch((e: unknown) =>
+            Logger.warn(TAG, 'opening the other provisioning method failed', e),
+          );
+        }}
+      >
         <Text style={styles.other} numberOfLines={1}>
           等待时间长？尝试{anOtherTypeName}试试
         </Text>

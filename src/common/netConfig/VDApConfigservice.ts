@@ -5,9 +5,10 @@
  * `VDDeviceConfigState` of the AP kind.
  */
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
-import { callNative } from '../bridges/NativeCall';
 import { getNativeModule } from '../bridges/NativeBridge';
+import { callNative } from '../bridges/NativeCall';
 import type { SocketDataEvent, SocketManagerModule } from '../bridges/NativeModuleTypes';
 import { DeviceApi } from '../cloud/facades/DeviceApi';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
@@ -25,15 +26,15 @@ import {
   AP_RESEND_MS,
   AP_TIMEOUT_MS,
   AP1_FIN,
-  AP2_FIN,
   ap1WifiRequest,
+  AP2_FIN,
   ap2WifiRequest,
   broadcastAddressOf,
   connectInfoMessage,
   parseApReply,
 } from './ApWireFormat';
 import type { NetConfigDevice } from './NetConfigOptions';
-import { PhoneNetwork, type NetworkReport } from './PhoneNetwork';
+import { type NetworkReport, PhoneNetwork } from './PhoneNetwork';
 import { VDDeviceConfigState, VDDeviceConfigTypeApConfig } from './VDDeviceConfigState';
 
 const TAG = 'VDApConfigservice';

@@ -9,30 +9,31 @@ import {
   Alert,
   Animated,
   AppState,
+  type AppStateStatus,
   Easing,
   Image,
+  type NativeEventSubscription,
   Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type AppStateStatus,
-  type NativeEventSubscription,
 } from 'react-native';
+
 import type { Subscription } from '../bridges/EventBus';
 import { callNative } from '../bridges/NativeCall';
 import { NetworkInfo, type NetworkState } from '../bridges/NetworkInfo';
-import { Logger } from '../core/Logger';
+import type { BuzPageProps } from '../buz/BuzBasePage';
 import { GradientButton } from '../componts/GradientButton';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { ThemeColors } from '../componts/ThemeColors';
-import type { BuzPageProps } from '../buz/BuzBasePage';
+import { Logger } from '../core/Logger';
 import { IpcProductList } from '../device/ProductIdList';
 import { VDToastTool } from '../message/VDToastTool';
 import { currentGuide, GuideBasePage, optionsForLog } from './GuideBasePage';
-import type { NetConfigDevice } from './NetConfigOptions';
 import { NetConfigImages } from './NetConfigImages';
-import { NetConfigPage, netConfigStyles, type NetConfigPageState } from './NetConfigPage';
+import type { NetConfigDevice } from './NetConfigOptions';
+import { NetConfigPage, type NetConfigPageState, netConfigStyles } from './NetConfigPage';
 import { WifiTool } from './WifiTool';
 
 const TAG = 'VDGuideAPScanWifi';

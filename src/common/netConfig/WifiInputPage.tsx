@@ -7,7 +7,9 @@ import React from 'react';
 import {
   Alert,
   AppState,
+  type AppStateStatus,
   Image,
+  type NativeEventSubscription,
   PermissionsAndroid,
   Platform,
   StyleSheet,
@@ -15,22 +17,21 @@ import {
   TextInput,
   TouchableOpacity,
   View,
-  type AppStateStatus,
-  type NativeEventSubscription,
 } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { callNative } from '../bridges/NativeCall';
 import { NetworkInfo } from '../bridges/NetworkInfo';
-import { Logger } from '../core/Logger';
+import type { BuzPageProps } from '../buz/BuzBasePage';
 import { GradientButton } from '../componts/GradientButton';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { ThemeColors } from '../componts/ThemeColors';
-import type { BuzPageProps } from '../buz/BuzBasePage';
+import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { AppUtils } from '../startup/AppUtils';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
-import { NetConfigPage, netConfigStyles, type NetConfigPageState } from './NetConfigPage';
+import { NetConfigPage, type NetConfigPageState, netConfigStyles } from './NetConfigPage';
 import { WifiPasswordStore } from './WifiPasswordStore';
 
 const TAG = 'WifiInputPage';

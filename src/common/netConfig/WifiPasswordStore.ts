@@ -3,9 +3,9 @@
  * caches kept them in the clear in the data center's `wifi` map; such an entry is still read and
  * moves to the credential store when the network is next used. Passwords never reach the log.
  */
-import { Logger } from '../core/Logger';
 import { CredentialStore } from '../cloud/CredentialStore';
 import { dataCenter } from '../cloud/dataCenter';
+import { Logger } from '../core/Logger';
 
 const TAG = 'WifiPasswordStore';
 

@@ -7,6 +7,7 @@ import React from 'react';
 import {
   Dimensions,
   Image,
+  type ImageSourcePropType,
   Linking,
   ScrollView,
   StatusBar,
@@ -14,8 +15,8 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
+
 import { BuzHelper } from '../buz/BuzHelper';
 import type { BuzNavigation } from '../buz/BuzHomeBackHelper';
 import { dataCenter } from '../cloud/dataCenter';

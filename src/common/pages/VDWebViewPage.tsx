@@ -6,6 +6,7 @@
 import React from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+
 import type { Subscription } from '../bridges/EventBus';
 import { callOptionalNative } from '../bridges/NativeCall';
 import type { BuzPageProps } from '../buz/BuzBasePage';

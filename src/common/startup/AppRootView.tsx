@@ -7,6 +7,7 @@ import { PortalProvider } from '@gorhom/portal';
 import React from 'react';
 import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { NativeEventNames } from './EventNames';
 import { VDBuzRootView } from './VDBuzRootView';

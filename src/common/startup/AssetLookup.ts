@@ -3,6 +3,7 @@
  * announces every change of the running bundle file; the last announcement wins.
  */
 import { Platform } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';

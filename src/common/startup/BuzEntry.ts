@@ -4,8 +4,10 @@
  * when its script runs; the native host later starts the root by its registration name.
  */
 import './QX';
+
 import React from 'react';
 import { AppRegistry } from 'react-native';
+
 import type { BuzAdapter } from '../buz/BuzAdapter';
 import { BuzHelper } from '../buz/BuzHelper';
 import type { BuzParams } from '../buz/BuzParams';

@@ -9,6 +9,7 @@
  * Class components (older runtimes, the test preset's mocks) get the `defaultProps` form.
  */
 import React, { type ComponentType } from 'react';
+
 import { Logger } from '../core/Logger';
 
 const TAG = 'FontScaling';

@@ -4,10 +4,10 @@
  * operator-app bridges, the UI kit's scene templates with the device model, the provisioning
  * guide flow with the bundle helper.
  */
+import { getTemplateList } from '../componts/SceneTemplates';
 import { SceneListHelper } from '../device/SceneListHelper';
 import { registerBridgeHooks } from '../message/registerBridgeHooks';
 import { registerNetConfigFlow } from '../netConfig/registerNetConfigFlow';
-import { getTemplateList } from '../componts/SceneTemplates';
 import { wireSession } from './SessionWiring';
 
 /** Puts every start-up registration in force; running it again changes nothing. */

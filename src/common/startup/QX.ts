@@ -12,8 +12,8 @@ import { api } from '../cloud/api';
 import { dataCenter } from '../cloud/dataCenter';
 import { QXUrlManagerFactory } from '../cloud/urls/QXUrlManagerFactory';
 import type { UrlManager } from '../cloud/urls/UrlManager';
-import { AppUtils } from './AppUtils';
 import { EventManager } from '../device/EventManager';
+import { AppUtils } from './AppUtils';
 import { wireLayer } from './LayerWiring';
 
 export class QX {

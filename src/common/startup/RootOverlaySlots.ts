@@ -4,6 +4,7 @@
  * views when it loads; tests and special shells may put others in. An empty slot renders nothing.
  */
 import type { ComponentType } from 'react';
+
 import { Logger } from '../core/Logger';
 
 export interface BannerHostSlotProps {

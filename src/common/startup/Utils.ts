@@ -2,6 +2,7 @@
  * Time and text helpers of the web page and the bundles.
  */
 import { Platform } from 'react-native';
+
 import { callNative, NativeCallError } from '../bridges/NativeCall';
 import { CheckInput } from '../cloud/CheckInput';
 import { AppUtils, DEFAULT_TIME_PATTERN } from './AppUtils';

@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { EventBus, type Subscription } from '../bridges/EventBus';
 import { AppLife } from '../buz/AppLife';
 import { Logger } from '../core/Logger';

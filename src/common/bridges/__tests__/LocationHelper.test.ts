@@ -3,6 +3,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import { PermissionsAndroid, Platform } from 'react-native';
 import * as Permissions from 'react-native-permissions';
+
 import { configureSettings, resetSettings } from '../../core/Settings';
 import { DEFAULT_POSITION_OPTIONS, LocationHelper, REGEO_TIMEOUT_MS } from '../LocationHelper';
 import { PermissionsHelper } from '../PermissionsHelper';

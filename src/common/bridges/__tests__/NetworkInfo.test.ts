@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
-import { NetworkInfo, toNetworkState, type NetworkState } from '../NetworkInfo';
+import { NetworkInfo, type NetworkState, toNetworkState } from '../NetworkInfo';
 
 const { netInfo, wifi } = getNativeHandles();
 

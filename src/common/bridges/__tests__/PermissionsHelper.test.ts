@@ -1,6 +1,7 @@
 import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 import * as Permissions from 'react-native-permissions';
 import { RESULTS } from 'react-native-permissions';
+
 import { IOS_PERMISSION_DEF, PERMISSION_DEF } from '../PermissionDefs';
 import { type PermissionExplainer, PermissionsHelper } from '../PermissionsHelper';
 

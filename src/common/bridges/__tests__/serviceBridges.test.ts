@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, NativeModules, Platform, StatusBar } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { Logger } from '../../core/Logger';
 import { BluetoothBridge } from '../BluetoothBridge';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import type { BuzPageProps } from '../BuzBasePage';
 import { BuzPage } from '../BuzPage';

@@ -1,7 +1,8 @@
 import { createHash } from 'crypto';
 import { DeviceEventEmitter } from 'react-native';
-import { NativeCallLog } from '../../../../host/native/NativeCallLog';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
+import { NativeCallLog } from '../../../../host/native/NativeCallLog';
 import type { MultiBundleHelperModule } from '../../bridges/NativeModuleTypes';
 import { Logger } from '../../core/Logger';
 import { BuzAdapterManager } from '../BuzAdapterManager';

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { EventBus } from '../../bridges/EventBus';
 import type { DeviceRecord } from '../../device/DeviceRecord';

@@ -1,7 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
-import { NativeCallLog } from '../../../../host/native/NativeCallLog';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
-import { dataCenter, DATA_CENTER_CACHE_KEY } from '../../cloud/dataCenter';
+import { NativeCallLog } from '../../../../host/native/NativeCallLog';
+import { DATA_CENTER_CACHE_KEY, dataCenter } from '../../cloud/dataCenter';
 import { LocalStorage } from '../../cloud/LocalStorage';
 import { Logger } from '../../core/Logger';
 import type { DeviceRecord } from '../../device/DeviceRecord';

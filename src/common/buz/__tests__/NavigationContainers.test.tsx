@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import type { BuzPageProps } from '../BuzBasePage';
 import { BuzHelper } from '../BuzHelper';

@@ -1,7 +1,8 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { NativeCallLog } from '../../../../host/native/NativeCallLog';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
+import { NativeCallLog } from '../../../../host/native/NativeCallLog';
 import { dataCenter } from '../../cloud/dataCenter';
 import { HotUpdateApi } from '../../cloud/facades/HotUpdateApi';
 import { LocalStorage } from '../../cloud/LocalStorage';

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import type { MultiBundleHelperModule } from '../../bridges/NativeModuleTypes';
 import { HotUpdateApi } from '../../cloud/facades/HotUpdateApi';

@@ -1,4 +1,5 @@
 import * as Keychain from 'react-native-keychain';
+
 import { Logger } from '../../core/Logger';
 import { CredentialStore } from '../CredentialStore';
 

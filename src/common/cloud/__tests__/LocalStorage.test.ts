@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Logger, type LogLevel } from '../../core/Logger';
 import { LocalStorage } from '../LocalStorage';
 

@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
+
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { AppLife } from '../../buz/AppLife';
 import { BuzHelper } from '../../buz/BuzHelper';
-import { dataCenter } from '../dataCenter';
 import { Logger } from '../../core/Logger';
 import { wireSession } from '../../startup/SessionWiring';
+import { dataCenter } from '../dataCenter';
 import { LoginSession } from '../LoginSession';
 
 beforeAll(() => {

@@ -1,12 +1,13 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
+
 import { Logger } from '../../core/Logger';
+import { QX } from '../../startup/QX';
 import type { ApiEntry } from '../api/ApiEntry';
 import { native_iot_sdk } from '../native_iot_sdk';
 import { QXHttpApi } from '../QXHttpApi';
 import { joinUrl } from '../QXHttpImpl';
 import { QXHttpUtils } from '../QXHttpUtils';
-import { QX } from '../../startup/QX';
 import { UrlManager } from '../urls/UrlManager';
 
 interface Seen {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { Logger } from '../../core/Logger';
 import { QXHttpImpl } from '../QXHttpImpl';
 import { QXHttpUtils } from '../QXHttpUtils';

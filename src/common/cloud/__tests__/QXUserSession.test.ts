@@ -1,10 +1,11 @@
 /* Login, loading and logout through the installed simulated SDK against the emulated cloud. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
+
 import { encryptMobile } from '../../../../host/cloud/secrets';
-import { startCloud, type CloudHandle } from '../../../../host/cloud/startCloud';
-import { LOGIN_PATH } from '../../../../host/native/IotSDKSim';
+import { type CloudHandle, startCloud } from '../../../../host/cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
+import { LOGIN_PATH } from '../../../../host/native/IotSDKSim';
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { AppLife } from '../../buz/AppLife';
 import { BuzHelper } from '../../buz/BuzHelper';
@@ -13,10 +14,10 @@ import { configureSettings, resetSettings } from '../../core/Settings';
 import { VDDeviceAPIHelper } from '../../device/VDDeviceAPIHelper';
 import { wireSession } from '../../startup/SessionWiring';
 import {
+  type CacheRecord,
   DATA_CENTER_CACHE_KEY,
   dataCenter,
   defaultCacheRecord,
-  type CacheRecord,
   type FamilyRecord,
 } from '../dataCenter';
 import { RoomApi } from '../facades/RoomApi';

@@ -1,6 +1,7 @@
 /* The bridge and the catalog call through the simulated IoT SDK, against a loopback server. */
 import http from 'http';
 import type { AddressInfo } from 'net';
+
 import { IotSDKSim } from '../../../../host/native/IotSDKSim';
 import { Logger } from '../../core/Logger';
 import type { ApiEntry, ApiMethod } from '../api/ApiEntry';

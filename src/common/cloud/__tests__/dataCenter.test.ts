@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Logger, type LogLevel } from '../../core/Logger';
 import { configureSettings, resetSettings } from '../../core/Settings';
 import { DATA_CENTER_CACHE_KEY, DataCenter, dataCenter, defaultCacheRecord } from '../dataCenter';

@@ -1,5 +1,5 @@
-import { Logger } from '../../core/Logger';
 import type { IotSDKModule } from '../../bridges/NativeModuleTypes';
+import { Logger } from '../../core/Logger';
 import { LoginSession } from '../LoginSession';
 import { native_iot_sdk, REPLY_LOG_CHARS } from '../native_iot_sdk';
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
-import { SIM_PUSH_TOKEN } from '../../../../host/native/VDPushNotificationCenterSim';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
+import { SIM_PUSH_TOKEN } from '../../../../host/native/VDPushNotificationCenterSim';
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { Logger } from '../../core/Logger';
 import { ApnsApi } from '../facades/ApnsApi';

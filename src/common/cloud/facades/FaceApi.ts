@@ -1,6 +1,6 @@
 import { ipcFace } from '../api/ipcFace';
-import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
+import { apiOperation as op } from './apiOperation';
 
 /** Face recognition: one operation per catalog entry, arguments in the entry's parameter order. */
 export class FaceApi {

@@ -1,6 +1,6 @@
 import { family } from '../api/family';
-import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
+import { apiOperation as op } from './apiOperation';
 
 /** Families and members: one operation per catalog entry, arguments in the entry's parameter order. */
 export class FamilyApi {

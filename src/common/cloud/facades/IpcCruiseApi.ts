@@ -1,6 +1,6 @@
 import { ipcCruise } from '../api/ipcCruise';
-import { apiOperation as op } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
+import { apiOperation as op } from './apiOperation';
 
 /** Camera cruise points: one operation per catalog entry, arguments in the entry's parameter order. */
 export class IpcCruiseApi {

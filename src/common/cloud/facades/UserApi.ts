@@ -1,6 +1,6 @@
 import { user } from '../api/user';
-import { apiOperation as op, type ApiArg as A } from './apiOperation';
 import { native_iot_sdk } from '../native_iot_sdk';
+import { type ApiArg as A, apiOperation as op } from './apiOperation';
 
 /** Users and accounts: one operation per catalog entry, arguments in the entry's parameter order. */
 export class UserApi {

@@ -5,8 +5,8 @@
  * comes from the entry's parameter tuple, so a call with the wrong number of arguments does not
  * compile.
  */
-import type { ApiEntry, ApiParamNames } from '../api/ApiEntry';
 import { AppUtils } from '../../startup/AppUtils';
+import type { ApiEntry, ApiParamNames } from '../api/ApiEntry';
 import { QXHttpApi } from '../QXHttpApi';
 
 /** What a caller may pass for a parameter; null is sent as null (flattening drops it). */

@@ -3,6 +3,7 @@
  * and points the IoT SDK at the current one. The current environment is `QX.urlManager`.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { callNative, isNativeCallError } from '../../bridges/NativeCall';
 import { isRecord } from '../../core/guards';
 import { Logger } from '../../core/Logger';

@@ -1,6 +1,7 @@
-import React from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
 import { Logger } from '../../core/Logger';
 import { NativeToast } from '../../message/NativeToast';
 import { BottomButton } from '../BottomButton';

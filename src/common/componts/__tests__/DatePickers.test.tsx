@@ -1,7 +1,8 @@
-import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
 import { buildDateColumns, daysInMonth } from '../DateColumns';
 import { DatePickerDialog } from '../DatePickerDialog';
 import { WheelDatePicker } from '../WheelDatePicker';
@@ -20,7 +21,9 @@ function wheels(): Wheel[] {
 
 function turn(column: number, value: number): void {
   const wheel = screen.UNSAFE_getAllByType(WheelPicker)[column]!;
-  act(() => wheel.props.onValueChanged({ item: { value }, index: 0 }));
+  act(() => {
+    wheel.props.onValueChanged({ item: { value }, index: 0 });
+  });
 }
 
 const columnValues = (w: Wheel) => w.props.data.map(item => item.value);

@@ -1,7 +1,8 @@
-import React from 'react';
-import { Keyboard, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
 import { AnimatedOverlay, type AnimatedOverlayState } from '../AnimatedOverlay';
 import { ImageAlertDialog, type ImageAlertDialogProps } from '../ImageAlertDialog';
 import { ModalDialog } from '../ModalDialog';

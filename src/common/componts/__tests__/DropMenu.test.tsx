@@ -1,15 +1,16 @@
-import React from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { Calendar } from 'react-native-calendars';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+
 import { Logger } from '../../core/Logger';
 import {
   DropMenu,
-  dropMenuTitle,
   type DropMenuColumn,
   type DropMenuDay,
   type DropMenuProps,
+  dropMenuTitle,
 } from '../DropMenu';
 
 // "Today" in every test: 15 May 2024.
@@ -160,7 +161,9 @@ describe('DropMenu', () => {
     tap(2);
     const turn = (column: number, value: number) => {
       const wheel = screen.UNSAFE_getAllByType(WheelPicker)[column]!;
-      act(() => wheel.props.onValueChanged({ item: { value }, index: 0 }));
+      act(() => {
+        wheel.props.onValueChanged({ item: { value }, index: 0 });
+      });
     };
     // Opens at today.
     expect(screen.UNSAFE_getAllByType(WheelPicker).map(w => w.props.value)).toEqual([2024, 5, 15]);

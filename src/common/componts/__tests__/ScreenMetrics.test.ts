@@ -1,11 +1,12 @@
 import { Dimensions } from 'react-native';
+
 import { configureSettings, resetSettings } from '../../core/Settings';
+import { onePixel, ScaledComponent } from '../ScaledComponent';
 import type { ScreenEnv } from '../ScreenEnv';
 import { computeScreenMetrics, ScreenMetrics, VD_SCREEN_WIDTH } from '../ScreenMetrics';
 import * as ScreenUtilModule from '../ScreenUtil';
 import { computeScreenUtil, ScreenUtil } from '../ScreenUtil';
 import { computeUIMetrics, fullHeight, UI } from '../UI';
-import { onePixel, ScaledComponent } from '../ScaledComponent';
 
 const ios = (width: number, height: number): ScreenEnv => ({
   width,

@@ -1,7 +1,8 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, ScrollView, Text } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ConfigLogView, configLogLines } from '../ConfigLogView';
+
+import { configLogLines, ConfigLogView } from '../ConfigLogView';
 import { MyTimeScrollView } from '../MyTimeScrollView';
 import { SafeAreaRoot } from '../SafeAreaRoot';
 import { TimeLineView } from '../TimeLineView';

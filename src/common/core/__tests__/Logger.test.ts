@@ -1,11 +1,12 @@
-import { inspect } from 'util';
 import fc from 'fast-check';
+import { inspect } from 'util';
+
 import {
   Logger,
-  MAX_LOG_SERIALISED_CHARS,
-  MAX_LOG_TEXT_CHARS,
   maskSecrets,
   maskSecretText,
+  MAX_LOG_SERIALISED_CHARS,
+  MAX_LOG_TEXT_CHARS,
   redact,
 } from '../Logger';
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { isRecord, mergeOwnFields } from '../guards';
 
 const objectProtoNames = Object.getOwnPropertyNames(Object.prototype).sort();

@@ -1,8 +1,8 @@
 import { dataCenter } from '../../cloud/dataCenter';
 import { FamilyApi } from '../../cloud/facades/FamilyApi';
 import { Logger } from '../../core/Logger';
-import { IpcPermission } from '../IpcPermission';
 import type { DeviceRecord } from '../DeviceRecord';
+import { IpcPermission } from '../IpcPermission';
 
 const flush = () => new Promise<void>(resolve => setImmediate(resolve));
 

@@ -1,10 +1,10 @@
+import { EventBus } from '../../bridges/EventBus';
 import { dataCenter } from '../../cloud/dataCenter';
 import { DeviceApi } from '../../cloud/facades/DeviceApi';
 import { Logger } from '../../core/Logger';
+import { DeviceEventNames } from '../DeviceEventNames';
 import { VDDeviceAPIHelper } from '../VDDeviceAPIHelper';
 import { device, setLists } from './deviceFixtures';
-import { EventBus } from '../../bridges/EventBus';
-import { DeviceEventNames } from '../DeviceEventNames';
 
 let changes: unknown[];
 let sub: { remove(): void };

@@ -1,4 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import { getNativeModule } from '../../bridges/NativeBridge';
 import { LocalStorage } from '../../cloud/LocalStorage';
 import { Logger } from '../../core/Logger';
@@ -11,8 +12,8 @@ import {
   cameraProductId,
   ExtendedIpcProductList,
   IpcProductList,
-  ProductIdList,
   type ProductCatalogView,
+  ProductIdList,
 } from '../ProductIdList';
 import { RoomHelper } from '../RoomHelper';
 

@@ -1,7 +1,8 @@
 /* The code server client through the simulated SDK against the emulated cloud's code server. */
 import { createHmac } from 'node:crypto';
+
+import { type CloudHandle, startCloud } from '../../../../host/cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
-import { startCloud, type CloudHandle } from '../../../../host/cloud/startCloud';
 import { native_iot_sdk } from '../../cloud/native_iot_sdk';
 import { configureSettings, resetSettings } from '../../core/Settings';
 import { IR_INVALID_ANSWER_TEXT, IR_NOT_CONFIGURED_TEXT, IrCodeServer } from '../IrCodeServer';

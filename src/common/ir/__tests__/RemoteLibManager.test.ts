@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { dataCenter } from '../../cloud/dataCenter';
 import { RemoteApi } from '../../cloud/facades/RemoteApi';
 import { LocalStorage } from '../../cloud/LocalStorage';

@@ -1,10 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
+
 import { EventBus } from '../../bridges/EventBus';
 import { AppLife } from '../../buz/AppLife';
 import { EventNames, NativeEventNames } from '../../startup/EventNames';
 import { BuzLoadingOverlay, LOADING_TEXT } from '../BuzLoadingOverlay';
-import { View } from 'react-native';
 
 const { buzLoadBegin, buzLoadProgress, buzLoadSuccess, buzLoadFail } = EventNames.buzLoad;
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { CommonFacade } from '../../buz/CommonFacade';
 import { dataCenter } from '../../cloud/dataCenter';
 import { FaceApi } from '../../cloud/facades/FaceApi';
 import { FamilyApi } from '../../cloud/facades/FamilyApi';
-import { DevicesManager } from '../../device/DevicesManager';
 import type { DeviceRecord } from '../../device/DeviceRecord';
+import { DevicesManager } from '../../device/DevicesManager';
 import { FaceTagDialog } from '../FaceTagDialog';
 import { VDToastTool } from '../VDToastTool';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
-import { MessageBanner, bannerGeometry, bannerIcon } from '../MessageBanner';
+
+import { bannerGeometry, bannerIcon, MessageBanner } from '../MessageBanner';
 import { MessageBannerHost } from '../MessageBannerHost';
 import { MessageCenter } from '../MessageCenter';
 import { TYPE } from '../MessageTypes';
@@ -192,7 +193,9 @@ describe('banner', () => {
     const doClick = jest.fn();
     const { ref, onHide } = mount({ doClick });
     act(() => ref.current?.show());
-    act(() => banner().props.onAccessibilityTap());
+    act(() => {
+      banner().props.onAccessibilityTap();
+    });
     expect(doClick).toHaveBeenCalledTimes(1);
     expect(onHide).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { getNativeHandles } from '../../../../host/native/install';
 import { Logger } from '../../core/Logger';
 import { NativeToast, TOAST_SHORT_DURATION } from '../NativeToast';

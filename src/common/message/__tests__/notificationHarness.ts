@@ -1,5 +1,6 @@
 /** Shared pieces of the notification tests: bundle focus through the host's page status, and a finger. */
 import type { GestureResponderEvent } from 'react-native';
+
 import { EventBus } from '../../bridges/EventBus';
 import { AppLife } from '../../buz/AppLife';
 

@@ -1,4 +1,5 @@
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { OperatorAppBridge } from '../../bridges/OperatorAppBridge';
 import { PERMISSION_DEF } from '../../bridges/PermissionDefs';
@@ -56,7 +57,7 @@ it("the operator app opens for the data center's user and toasts a missing opera
     await OperatorAppBridge.openPage();
     expect(getNativeHandles().operatorApp.opened).toEqual(['13900000000']);
   } finally {
-    dataCenter.onLogout();
+    await dataCenter.onLogout();
   }
   const show = jest.spyOn(VDToastTool, 'show');
   const operator = NativeModules.ZentaviBridge as { openPage?: unknown };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { getNativeHandles } from '../../../../host/native/install';
 import type { BuzPageProps } from '../../buz/BuzBasePage';
 import { ApConfigProgressPage } from '../ApConfigProgressPage';

@@ -1,10 +1,11 @@
 import Geolocation from '@react-native-community/geolocation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { startCloud, type CloudHandle } from '../../../../host/cloud/startCloud';
+
+import { type CloudHandle, startCloud } from '../../../../host/cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { EventBus } from '../../bridges/EventBus';
-import { LocationHelper, type AddressRecord } from '../../bridges/LocationHelper';
+import { type AddressRecord, LocationHelper } from '../../bridges/LocationHelper';
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import type { BuzPageProps } from '../../buz/BuzBasePage';
 import { CommonFacade } from '../../buz/CommonFacade';

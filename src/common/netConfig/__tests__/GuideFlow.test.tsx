@@ -2,14 +2,15 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
+import { testManifest } from '../../buz/__tests__/testBundles';
 import { BuzAdapter } from '../../buz/BuzAdapter';
 import { BuzAdapterManager } from '../../buz/BuzAdapterManager';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { createInitialBuzParams } from '../../buz/BuzParams';
 import { CommonFacade } from '../../buz/CommonFacade';
 import { QXBuzRouter } from '../../buz/QXBuzRouter';
-import { testManifest } from '../../buz/__tests__/testBundles';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import type { DeviceRecord } from '../../device/DeviceRecord';
 import { createEmptyOptions } from '../FlowOptions';

@@ -1,7 +1,7 @@
+import { testManifest } from '../../buz/__tests__/testBundles';
 import { BuzAdapter } from '../../buz/BuzAdapter';
 import { BuzHelper } from '../../buz/BuzHelper';
-import { testManifest } from '../../buz/__tests__/testBundles';
-import { GUIDE_DEMO_TYPE, GuideDemo, deviceDemoImage } from '../GuideDemo';
+import { deviceDemoImage, GUIDE_DEMO_TYPE, GuideDemo } from '../GuideDemo';
 import { NetConfigWorkFlow, NetConfigWorkFlowError, workFlowGuides } from '../NetConfigWorkFlow';
 import { registerNetConfigFlow } from '../registerNetConfigFlow';
 

@@ -1,4 +1,5 @@
 import * as dgram from 'dgram';
+
 import type { ApDeviceOptions } from '../../../../host/device/ApDevice';
 import { getNativeHandles } from '../../../../host/native/install';
 import { AP_RESEND_MS, AP_TIMEOUT_MS } from '../ApWireFormat';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import { Logger } from '../../core/Logger';

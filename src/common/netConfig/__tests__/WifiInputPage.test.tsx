@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, PermissionsAndroid, Platform, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, PermissionsAndroid, Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { __resetKeychain } from '../../../../host/native/keychainMemory';
 import { CredentialStore } from '../../cloud/CredentialStore';

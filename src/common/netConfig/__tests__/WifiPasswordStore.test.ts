@@ -1,4 +1,5 @@
 import * as Keychain from 'react-native-keychain';
+
 import { __resetKeychain } from '../../../../host/native/keychainMemory';
 import { CredentialStore } from '../../cloud/CredentialStore';
 import { dataCenter } from '../../cloud/dataCenter';

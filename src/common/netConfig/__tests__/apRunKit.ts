@@ -5,12 +5,13 @@
  */
 import * as dgram from 'dgram';
 import type { AddressInfo } from 'net';
+
+import { type CloudHandle, startCloud } from '../../../../host/cloud/startCloud';
+import { ApDevice, type ApDeviceOptions } from '../../../../host/device/ApDevice';
+import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import { UrlManager } from '../../cloud/urls/UrlManager';
-import { ApDevice, type ApDeviceOptions } from '../../../../host/device/ApDevice';
-import { startCloud, type CloudHandle } from '../../../../host/cloud/startCloud';
-import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import type { NetConfigDevice } from '../NetConfigOptions';
 import { PhoneNetwork } from '../PhoneNetwork';
 import { VDApConfigservice } from '../VDApConfigservice';
@@ -45,6 +46,8 @@ async function freeUdpPort(): Promise<number> {
 
 export class ApRunKit {
   cloud!: CloudHandle;
+  /** User id of the seeded user the phone logs in as. */
+  uin = 0;
   devices: ApDevice[] = [];
   states: number[] = [];
   records: VDDeviceConfigState[] = [];
@@ -55,7 +58,7 @@ export class ApRunKit {
 
   async startCloud(): Promise<void> {
     this.cloud = await startCloud();
-    this.cloud.seedUser({ mobile: MOBILE, password: PASSWORD });
+    this.uin = this.cloud.seedUser({ mobile: MOBILE, password: PASSWORD });
   }
 
   /** A fresh phone on the home network, logged in, its socket on a free port. */

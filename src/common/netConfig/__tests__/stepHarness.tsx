@@ -3,12 +3,13 @@
  * and a recording screen under the next step's route.
  */
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+
 import type { BuzRoute } from '../../buz/BuzBasePage';
 import type { GuideItem, NetConfigDevice, NetConfigOptions } from '../NetConfigOptions';
-import { createStackNavigator } from '@react-navigation/stack';
 
 /** Routes of the steps after the Wi-Fi input (step 2) and the access-point scan (step 3). */
 export const SCAN_ROUTE = 'common_netConfig_apScan';

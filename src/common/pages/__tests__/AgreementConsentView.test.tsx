@@ -5,6 +5,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import React from 'react';
 import { Linking } from 'react-native';
+
 import { BuzHelper } from '../../buz/BuzHelper';
 import type { BuzNavigation } from '../../buz/BuzHomeBackHelper';
 import { dataCenter } from '../../cloud/dataCenter';

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { resetNativeModules } from '../../../../host/native/install';
 import { BuzPage } from '../../buz/BuzPage';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
@@ -89,13 +90,13 @@ describe('showing a page', () => {
       'initial-scale=0.5, maximum-scale=0.5, user-scalable=0',
     );
 
-    act(() =>
-      props.onNavigationStateChange({ url: 'u', title: '', loading: true, canGoBack: false }),
-    );
+    act(() => {
+      props.onNavigationStateChange({ url: 'u', title: '', loading: true, canGoBack: false });
+    });
     expect(screen.getByText(WEB_LOADING_TITLE)).toBeTruthy();
-    act(() =>
-      props.onNavigationStateChange({ url: 'u', title: '帮助', loading: false, canGoBack: false }),
-    );
+    act(() => {
+      props.onNavigationStateChange({ url: 'u', title: '帮助', loading: false, canGoBack: false });
+    });
     expect(screen.getByText('帮助')).toBeTruthy();
   });
 
@@ -126,7 +127,9 @@ describe('showing a page', () => {
     await openWebPage({ path: 'https://h5.example/a' });
     const count = backHandlers.length;
     const pageHandler = backHandlers[count - 1]!;
-    act(() => webView().visit('https://h5.example/b'));
+    act(() => {
+      webView().visit('https://h5.example/b');
+    });
     let consumed: unknown;
     act(() => {
       consumed = pageHandler();

@@ -1,4 +1,5 @@
 import '../QX';
+
 import { getNativeHandles, resetNativeModules } from '../../../../host/native/install';
 import { dataCenter } from '../../cloud/dataCenter';
 import { Logger } from '../../core/Logger';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform, StatusBar, StyleSheet, Text } from 'react-native';
+
 import { EventBus } from '../../bridges/EventBus';
 import { AppRootView } from '../AppRootView';
 import { NativeEventNames } from '../EventNames';

@@ -1,4 +1,4 @@
-import type { LogSink, Logger as LoggerType } from '../../core/Logger';
+import type { Logger as LoggerType, LogSink } from '../../core/Logger';
 import type { AppTimeHelper as AppTimeHelperType } from '../AppTimeHelper';
 
 describe('AppTimeHelper', () => {

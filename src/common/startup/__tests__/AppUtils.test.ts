@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { Platform } from 'react-native';
+
 import { AppUtils } from '../AppUtils';
 
 describe('AppUtils.timeFormat', () => {

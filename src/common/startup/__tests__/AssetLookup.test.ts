@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { getNativeHandles } from '../../../../host/native/install';
 import { EventBus } from '../../bridges/EventBus';
 import { AssetLookup } from '../AssetLookup';

@@ -1,16 +1,18 @@
 import '../QX';
+
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry, Text, TextInput } from 'react-native';
+
 import { appRegistryRootResolver } from '../../../../host/native/RootResolver';
+import { manifest } from '../../../buz1000/manifest';
 import { BuzAdapter } from '../../buz/BuzAdapter';
 import { BuzAdapterManager } from '../../buz/BuzAdapterManager';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { createInitialBuzParams } from '../../buz/BuzParams';
-import { manifest } from '../../../buz1000/manifest';
 import { AppRootView } from '../AppRootView';
 import { BuzEntry } from '../BuzEntry';
-import { fixFontScaleOf, type ComponentModule } from '../FontScaling';
+import { type ComponentModule, fixFontScaleOf } from '../FontScaling';
 
 class CountingAdapter extends BuzAdapter {
   loads = 0;

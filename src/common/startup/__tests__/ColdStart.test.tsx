@@ -1,15 +1,17 @@
 // The namespace first, as the platform entry loads it, before the modules below reach it.
 import '../QX';
-import { AppRegistry } from 'react-native';
+
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AppRegistry } from 'react-native';
+
 import { BundleHostView } from '../../../../host/native/BundleHostView';
 import { getNativeHandles } from '../../../../host/native/install';
 import { EventBus } from '../../bridges/EventBus';
 import { CommonFacade } from '../../buz/CommonFacade';
 import { dataCenter } from '../../cloud/dataCenter';
-import { EventNames } from '../EventNames';
 import { AppRootView } from '../AppRootView';
+import { EventNames } from '../EventNames';
 import { captureLog, coldStart, flush, settle } from './coldStartHarness';
 
 jest.useFakeTimers();

@@ -1,6 +1,8 @@
 // The namespace first, as the platform entry loads it, before the modules below reach it.
 import '../QX';
+
 import { screen } from '@testing-library/react-native';
+
 import { getNativeHandles } from '../../../../host/native/install';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { dataCenter } from '../../cloud/dataCenter';

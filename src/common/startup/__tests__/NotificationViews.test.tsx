@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+
 import { EventBus } from '../../bridges/EventBus';
 import { AppLife } from '../../buz/AppLife';
 import { FaceMessageQueue } from '../../message/FaceMessageQueue';

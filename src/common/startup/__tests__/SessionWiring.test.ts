@@ -3,8 +3,8 @@ import { AppLife } from '../../buz/AppLife';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { native_iot_sdk } from '../../cloud/native_iot_sdk';
 import { loadDeviceList, notifyAppLogin } from '../../cloud/SessionHooks';
-import { VDDeviceAPIHelper } from '../../device/VDDeviceAPIHelper';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
+import { VDDeviceAPIHelper } from '../../device/VDDeviceAPIHelper';
 import { QX } from '../QX';
 
 // The default logout logs out a second time 5 ms later.

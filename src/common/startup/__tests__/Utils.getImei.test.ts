@@ -1,4 +1,5 @@
 import { NativeModules, Platform } from 'react-native';
+
 import { requireNativeModule } from '../../bridges/NativeBridge';
 import { Utils } from '../Utils';
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { Utils } from '../Utils';
 
 describe('Utils durations', () => {

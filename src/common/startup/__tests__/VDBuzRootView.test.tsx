@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Button, Text, View } from 'react-native';
+
 import { EventBus } from '../../bridges/EventBus';
 import { AppLife } from '../../buz/AppLife';
 import { EventNames, NativeEventNames } from '../EventNames';
-import { RootOverlaySlots, type FaceDialogSlotProps } from '../RootOverlaySlots';
+import { type FaceDialogSlotProps, RootOverlaySlots } from '../RootOverlaySlots';
 import { VDBuzRootView } from '../VDBuzRootView';
 
 function FakeFaceDialog({ buzIndex, itemData, doOnClose }: FaceDialogSlotProps) {

@@ -4,6 +4,7 @@
  */
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+
 import {
   exampleBundleFiles,
   registerExampleBundles,

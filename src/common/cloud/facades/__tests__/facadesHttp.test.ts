@@ -1,5 +1,6 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
+
 import { Logger } from '../../../core/Logger';
 import { native_iot_sdk } from '../../native_iot_sdk';
 import { DeviceApi } from '../DeviceApi';

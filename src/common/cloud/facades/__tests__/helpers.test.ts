@@ -1,11 +1,11 @@
 import { getNativeModule } from '../../../bridges/NativeBridge';
 import { Logger } from '../../../core/Logger';
 import { IpcPermission } from '../../../device/IpcPermission';
+import { IpcServicePackHelper } from '../../../device/IpcServicePackHelper';
+import { api } from '../../api/index';
 import { dataCenter } from '../../dataCenter';
 import { QXHttpApi } from '../../QXHttpApi';
-import { api } from '../../api/index';
 import { AppUpdateHelper } from '../AppUpdateHelper';
-import { IpcServicePackHelper } from '../../../device/IpcServicePackHelper';
 import { OrderApi } from '../OrderApi';
 import { ProductSearch } from '../ProductSearch';
 

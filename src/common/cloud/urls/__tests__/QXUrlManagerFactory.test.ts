@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { requireNativeModule } from '../../../bridges/NativeBridge';
-import { getSettings } from '../../../core/Settings';
 import { Logger } from '../../../core/Logger';
+import { getSettings } from '../../../core/Settings';
 import { QX } from '../../../startup/QX';
 import { LoginSession } from '../../LoginSession';
 import { QXUrlManagerFactory } from '../QXUrlManagerFactory';

@@ -5,12 +5,14 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { isRecord } from '../../src/common/core/guards';
 import { CATALOG_PATHS } from './catalogPaths';
 import { CloudError, type CloudRouter, type Params, type RequestContext } from './CloudRouter';
 import type { CloudStore } from './CloudStore';
-import { anySignal, parseMultipart } from './nodeWeb';
+import { H5Host } from './H5Host';
 import { MAX_BODY_BYTES, MAX_JSON_DEPTH, nestsDeeperThan } from './limits';
+import { anySignal, parseMultipart } from './nodeWeb';
 import { CloudCode, type CloudEnvelope } from './types';
 
 export const API_BASE_PATH = '/orbis-gateway/apis';
@@ -40,6 +42,8 @@ export class CloudServer {
   constructor(
     private readonly router: CloudRouter,
     private readonly store: CloudStore,
+    /** The H5 pages on the same address. */
+    readonly h5: H5Host = new H5Host(),
   ) {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch(e => {
@@ -83,6 +87,7 @@ export class CloudServer {
     let params: Params = {};
     const after: Array<() => void> = [];
     try {
+      if (sub === null && method === 'GET' && this.h5.serve(url.pathname, res)) return;
       if (sub === null)
         throw new HttpFailure(404, CloudCode.NOT_FOUND, `${url.pathname} not found`);
       const route = this.router.get(sub);

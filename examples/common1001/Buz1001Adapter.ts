@@ -1,4 +1,11 @@
-import { BuzAdapter } from '../../src/common';
+import { BuzAdapter, DevicesManager } from '../../src/common';
 
-/** The sample common bundle answers every framework question with the defaults. */
-export class Buz1001Adapter extends BuzAdapter {}
+/**
+ * The common bundle stays open under every panel, so it is where pushed device changes and
+ * control replies start being handled, once, when the bundle loads.
+ */
+export class Buz1001Adapter extends BuzAdapter {
+  override onBuzLoad(): void {
+    DevicesManager.addDevicesListener();
+  }
+}

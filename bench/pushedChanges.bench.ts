@@ -1,0 +1,100 @@
+/**
+ * The pushed-change hot path: 1,000 devices in the family and 100,000 "devicePropertyUpdate"
+ * events in bursts, put on the bus as the native part does and handled by `DevicesManager`,
+ * against a loop that only writes the same values into plain records. The coalescing delay after
+ * each burst is a designed delay and not timed; the announcements it gives are counted.
+ */
+import '../src/common/startup/FrameworkLoader';
+
+import { DeviceEventEmitter } from 'react-native';
+
+import { EventBus } from '../src/common/bridges/EventBus';
+import { dataCenter } from '../src/common/cloud/dataCenter';
+import { DeviceEventNames } from '../src/common/device/DeviceEventNames';
+import type { DeviceRecord } from '../src/common/device/DeviceRecord';
+import { DevicesManager, PROPERTY_CHANGE_COALESCE_MS } from '../src/common/device/DevicesManager';
+import { median, ms, now, QUICK, report, tick } from './lib/report';
+
+const DEVICES = QUICK ? 100 : 1000;
+const EVENTS = QUICK ? 2000 : 100000;
+const BURSTS = QUICK ? 2 : 10;
+const TARGET = 3;
+
+function family(): DeviceRecord[] {
+  return Array.from(
+    { length: DEVICES },
+    (_, i) =>
+      ({
+        deviceId: `dev${i}`,
+        productId: 'P0000001',
+        deviceName: `灯 ${i}`,
+        roomId: i % 8,
+        properties: { online: 1, power: 0, brightness: 0 },
+      }) as unknown as DeviceRecord,
+  );
+}
+
+/** One burst: every device changes EVENTS / BURSTS / DEVICES times, round robin. */
+function burst(b: number): Record<string, unknown>[] {
+  const n = EVENTS / BURSTS;
+  return Array.from({ length: n }, (_, i) => ({
+    deviceId: `dev${i % DEVICES}`,
+    productId: 'P0000001',
+    power: (i + b) % 2,
+    brightness: (i * 7 + b) % 101,
+  }));
+}
+
+test('pushed changes against plain record writes', async () => {
+  dataCenter.data.devices = family();
+  dataCenter.data.sharedDevices = [];
+  DevicesManager.addDevicesListener();
+  let announced = 0;
+  const perBurst: number[] = [];
+  const sub = EventBus.addListener(DeviceEventNames.VD_DEVICE_INFO_UPDATE, () => announced++);
+
+  const plain = new Map(
+    family().map(d => [d.deviceId, d.properties as Record<string, unknown>] as const),
+  );
+  const bursts = Array.from({ length: BURSTS }, (_, b) => burst(b));
+
+  const layerTimes: number[] = [];
+  const plainTimes: number[] = [];
+  for (let b = 0; b < BURSTS; b++) {
+    const events = bursts[b];
+    let t0 = now();
+    for (const e of events) {
+      const props = plain.get(e.deviceId as string);
+      if (!props) continue;
+      for (const k of Object.keys(e)) if (k !== 'deviceId' && k !== 'productId') props[k] = e[k];
+    }
+    plainTimes.push(now() - t0);
+
+    announced = 0;
+    t0 = now();
+    // Straight onto the bus: the simulated native part's event log is not the layer's cost.
+    for (const e of events) DeviceEventEmitter.emit('devicePropertyUpdate', e);
+    const dispatched = now() - t0;
+    // The designed coalescing delay, then the announcements it gives (timed too).
+    await tick(PROPERTY_CHANGE_COALESCE_MS + 50);
+    layerTimes.push(dispatched);
+    perBurst.push(announced);
+  }
+  sub.remove();
+  DevicesManager._reset();
+
+  const layer = layerTimes.reduce((a, b) => a + b, 0);
+  const base = plainTimes.reduce((a, b) => a + b, 0);
+  const oneEach = perBurst.every(n => n === DEVICES);
+  report({
+    name: 'pushedChanges',
+    figure: layer / base,
+    target: TARGET,
+    ok: oneEach,
+    detail:
+      `${EVENTS} events in ${BURSTS} bursts over ${DEVICES} devices: ${ms(layer)} vs plain writes ` +
+      `${ms(base)} (median burst ${ms(median(layerTimes))} vs ${ms(median(plainTimes))}); ` +
+      `announcements per burst ${[...new Set(perBurst)].join('/')} (want ${DEVICES})`,
+  });
+  expect(oneEach).toBe(true);
+});

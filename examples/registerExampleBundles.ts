@@ -3,6 +3,7 @@
  * shipped in the app's assets, the plug panel as a bundle file the cloud points to.
  */
 import { Platform } from 'react-native';
+
 import type { BundleSeed } from '../host/cloud/types';
 import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
 import { bundleFilesFor, cloudBundlesFor, type ExampleBundleFiles } from './exampleBundleFiles';

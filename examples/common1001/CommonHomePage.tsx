@@ -5,16 +5,17 @@
  */
 import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
+
 import {
   BuzPage,
+  type BuzPageProps,
+  dataCenter,
   DeviceEventNames,
+  type DeviceRecord,
   EventBus,
   Logger,
   QXUserLoginLife,
   QXUserSession,
-  dataCenter,
-  type BuzPageProps,
-  type DeviceRecord,
   type Subscription,
 } from '../../src/common';
 import { SampleDeviceList } from './SampleDeviceList';

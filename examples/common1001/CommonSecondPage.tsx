@@ -1,6 +1,7 @@
 /** A second screen of the sample common bundle; back returns to the home screen. */
 import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
+
 import { BuzPage, type BuzPageProps } from '../../src/common';
 
 export class CommonSecondPage extends BuzPage<BuzPageProps> {

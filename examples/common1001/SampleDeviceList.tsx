@@ -1,7 +1,8 @@
 /** The current family's devices; tapping one opens its panel bundle. */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonFacade, Logger, type DeviceRecord } from '../../src/common';
+
+import { CommonFacade, type DeviceRecord, Logger } from '../../src/common';
 
 export interface SampleDeviceListProps {
   devices: readonly DeviceRecord[];

@@ -1,6 +1,7 @@
 /** The sample common bundle's login: mobile number and password, through the layer's session. */
 import React, { useState } from 'react';
 import { Button, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { QXUserSession, VDToastTool } from '../../src/common';
 
 export interface SampleLoginFormProps {

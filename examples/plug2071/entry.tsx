@@ -1,9 +1,10 @@
 /** Entry record of the sample plug panel (bundle 2071 for the plug product). */
 import React from 'react';
+
 import {
   BuzAdapter,
-  NavigationContainer_StackNavigator,
   type BuzEntryRecord,
+  NavigationContainer_StackNavigator,
 } from '../../src/common';
 import { manifest } from './manifest';
 import { PlugHomePage } from './PlugHomePage';

@@ -76,8 +76,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     base: '/',
-    // The emulated web host's pages (agreement, privacy), served as they are.
-    publicDir: path.join(here, 'public'),
+    publicDir: false,
     logLevel: 'warn',
     plugins: [reactNativeForPhone(), phoneImages()],
     resolve: {

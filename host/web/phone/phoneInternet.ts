@@ -1,12 +1,12 @@
 /**
  * The phone's internet in the browser: addresses on the environments' web hosts (agreement,
- * privacy and help pages) are served by the page's own server under `/h5/`, as an emulated web
- * host beside the emulated cloud. Other addresses stay as they are (unreachable here, as on a
+ * privacy and help pages) go to the emulated cloud's H5 host, through the page's own server
+ * under `/h5/`. Other addresses stay as they are (unreachable here, as on a
  * phone without a network).
  */
 import { getSettings } from '../../../src/common/core/Settings';
 
-/** Where the page's server keeps the emulated web host. */
+/** Where the page's server passes requests on to the emulated cloud's H5 host. */
 export const H5_PATH = '/h5';
 
 let origin = '';

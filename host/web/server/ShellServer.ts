@@ -1,6 +1,6 @@
 /**
- * Serves the browser build and passes the cloud's REST paths and its MQTT-over-WebSocket
- * connections through to the emulated cloud, so the page talks to one origin (no cross-origin
+ * Serves the browser build and passes the cloud's REST paths, its H5 pages and its
+ * MQTT-over-WebSocket connections through to the emulated cloud, so the page talks to one origin (no cross-origin
  * requests, and the cloud's ports may change).
  */
 import { createReadStream, statSync } from 'node:fs';
@@ -17,6 +17,8 @@ import type { Duplex } from 'node:stream';
 
 /** Paths below this prefix go to the cloud. */
 export const CLOUD_PREFIX = '/orbis-gateway/';
+/** Paths below this prefix go to the cloud's H5 host, without the prefix. */
+export const H5_PREFIX = '/h5/';
 /** WebSocket connections to this path go to the cloud's MQTT broker. */
 export const MQTT_PATH = '/mqtt';
 
@@ -93,13 +95,18 @@ function serveFile(root: string, req: IncomingMessage, res: ServerResponse): voi
   else createReadStream(file).pipe(res);
 }
 
-function passToCloud(cloud: URL, req: IncomingMessage, res: ServerResponse): void {
+function passToCloud(
+  cloud: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string = req.url ?? '/',
+): void {
   const upstream = httpRequest(
     {
       hostname: cloud.hostname,
       port: cloud.port,
       method: req.method,
-      path: req.url,
+      path,
       headers: { ...req.headers, host: cloud.host },
     },
     answer => {
@@ -153,7 +160,10 @@ export function startShellServer(options: ShellServerOptions): Promise<ShellServ
   const root = path.resolve(options.root);
   const cloud = new URL(options.cloudUrl);
   const server: Server = createServer((req, res) => {
-    if ((req.url ?? '').startsWith(CLOUD_PREFIX)) passToCloud(cloud, req, res);
+    const url = req.url ?? '/';
+    if (url.startsWith(CLOUD_PREFIX)) passToCloud(cloud, req, res);
+    else if (url.startsWith(H5_PREFIX))
+      passToCloud(cloud, req, res, url.slice(H5_PREFIX.length - 1));
     else serveFile(root, req, res);
   });
   const broker = options.mqttWsUrl ? new URL(options.mqttWsUrl) : null;

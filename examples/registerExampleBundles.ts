@@ -1,19 +1,23 @@
 /**
  * Makes the sample bundles known to the simulated bundle host: the common bundle as a bundle file
- * shipped in the app's assets, the plug panel as a bundle file the cloud points to.
+ * shipped in the app's assets, the provisioning bundle shipped the same way, the plug panel as a
+ * bundle file the cloud points to.
  */
 import { Platform } from 'react-native';
 
 import type { BundleSeed } from '../host/cloud/types';
 import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
 import { bundleFilesFor, cloudBundlesFor, type ExampleBundleFiles } from './exampleBundleFiles';
+import { registerProvisioningBundle } from './registerProvisioningBundle';
 
 export type { ExampleBundleFiles } from './exampleBundleFiles';
 
+/** The sample bundles' file names for the platform. */
 export function exampleBundleFiles(os: string = Platform.OS): ExampleBundleFiles {
   return bundleFilesFor(os);
 }
 
+/** Registers every sample bundle with the simulated bundle host. */
 export function registerExampleBundles(
   host: MultiBundleHelperSim,
   os: string = Platform.OS,
@@ -22,6 +26,7 @@ export function registerExampleBundles(
   host.registerBundleFile(files.common, () => require('./common1001'));
   host.registerAssetBundle(files.commonAsset, files.common);
   host.registerBundleFile(files.plug, () => require('./plug2071'));
+  registerProvisioningBundle(host, os);
   return files;
 }
 

@@ -20,7 +20,6 @@ import {
 } from '../../src/common';
 import { PLUG_PRODUCT_ID } from '../plug2071/productId';
 import { exampleCloudBundles, registerExampleBundles } from '../registerExampleBundles';
-import { registerProvisioningBundle } from '../registerProvisioningBundle';
 
 export const LOGIN = { mobile: '13800000031', password: 'home1234' } as const;
 export const PLUG_ID = 'plug-0031';
@@ -105,7 +104,6 @@ export async function startApp(cloud: CloudHandle): Promise<void> {
   await pointEnvironmentAt(cloud);
   host().setAppInfo({ versionCode: 337, multiAble: false });
   registerExampleBundles(host());
-  registerProvisioningBundle(host());
   require('../../index');
   host().startApp();
   showApp();

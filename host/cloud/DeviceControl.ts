@@ -3,16 +3,17 @@
  * service call is answered at once with a session id, and the device's reply comes later as a
  * "deviceControlReply" event to the user who sent the command. A device in "auto" mode is played
  * by the cloud itself (when online); an "external" device is a separate agent that fetches its
- * commands and posts its replies.
+ * commands and posts its replies, or hears them on the broker and answers there.
  */
 import { setTimeout } from 'node:timers';
+
 import { isRecord } from '../../src/common/core/guards';
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
+import { CloudError, type RequestContext } from './CloudRouter';
 import type { CloudStore } from './CloudStore';
+import type { EventQueue } from './EventQueue';
 import { deviceProperties, type DeviceRow } from './store/DeviceStore';
 import { parseJsonRecord } from './store/json';
-import { CloudError, type RequestContext } from './CloudRouter';
-import type { EventQueue } from './EventQueue';
 import { CloudCode, type ControlReplyPayload, type DeviceCommand } from './types';
 
 export interface ServiceOutcome {
@@ -27,11 +28,19 @@ export type ServiceHandler = (
 
 type CommandKind = DeviceCommand['kind'];
 
+/** Who else carries device traffic (the broker): pushes to families, commands to devices. */
+export interface DeviceTraffic {
+  propertyChanged(familyId: number, deviceId: string, payload: Record<string, unknown>): void;
+  controlReplied(familyId: number, deviceId: string, payload: ControlReplyPayload): void;
+  command(deviceId: string, command: DeviceCommand): void;
+}
+
 /** Fields that are the device's identity and state, never properties a user writes. */
 export const RESERVED = new Set(['deviceId', 'productId', 'online']);
 
 export class DeviceControl {
   private readonly services = new Map<string, ServiceHandler>();
+  private traffic: DeviceTraffic | null = null;
 
   constructor(
     private readonly store: CloudStore,
@@ -47,6 +56,11 @@ export class DeviceControl {
       throw new CloudError(CloudCode.FORBIDDEN, '无权操作该设备');
     }
     return row;
+  }
+
+  /** Pushes and commands also go through `traffic` from now on (null: no longer). */
+  attach(traffic: DeviceTraffic | null): void {
+    this.traffic = traffic;
   }
 
   /** `productId` "*" answers the service for every product; a product's own handler wins. */
@@ -80,6 +94,7 @@ export class DeviceControl {
       };
       for (const uin of this.store.families.memberUins(row.family_id))
         this.events.push(uin, 'devicePropertyUpdate', payload);
+      this.traffic?.propertyChanged(row.family_id, deviceId, payload);
     }
   }
 
@@ -164,6 +179,8 @@ export class DeviceControl {
       data: data ?? null,
     };
     this.events.push(cmd.uin, 'deviceControlReply', payload);
+    const familyId = this.store.devices.row(cmd.device_id)?.family_id;
+    if (familyId != null) this.traffic?.controlReplied(familyId, cmd.device_id, payload);
     return true;
   }
 
@@ -175,8 +192,14 @@ export class DeviceControl {
     identifier: string,
     args: unknown,
   ): void {
-    // External devices fetch the command themselves; an offline device never answers.
-    if (row.control_mode === 'external' || row.online !== 1) return;
+    // An offline device never answers; an external one fetches the command or hears it on the
+    // broker, after the session id has reached the app.
+    if (row.online !== 1) return;
+    if (row.control_mode === 'external') {
+      const command: DeviceCommand = { seq: sessionId, sessionId, kind, identifier, args };
+      this.later(ctx, () => this.traffic?.command(row.device_id, command));
+      return;
+    }
     this.later(ctx, () => {
       void this.autoAnswer(row.device_id, sessionId, kind, identifier, args);
     });

@@ -1,11 +1,20 @@
 /**
  * Command line of the emulated cloud:
- *   main [--port N] [--host H] [--db FILE] [--seed FILE.json] [--mobile-key TEXT]
- * Prints the REST base and the verification codes it "sends", and runs until stopped.
+ *   main [--port N] [--mqtt-port N] [--mqtt-ws-port N] [--host H] [--db FILE] [--seed FILE.json]
+ *        [--mobile-key TEXT]
+ * Prints the REST base, the broker's addresses and the verification codes it "sends", and runs
+ * until stopped.
  */
 import { readFileSync } from 'node:fs';
-import { startCloud, type CloudHandle, type CloudOptions } from './startCloud';
+
+import { type CloudHandle, type CloudOptions, startCloud } from './startCloud';
 import type { CloudSeed } from './types';
+
+function port(text: string): number {
+  const n = Number(text);
+  if (!/^[0-9]{1,5}$/.test(text) || n > 65535) throw new Error(`bad port ${text}`);
+  return n;
+}
 
 export function parseArgs(argv: string[]): CloudOptions {
   const opts: CloudOptions = {};
@@ -18,13 +27,15 @@ export function parseArgs(argv: string[]): CloudOptions {
       return value;
     };
     switch (name) {
-      case '--port': {
-        const text = need();
-        const port = Number(text);
-        if (!/^[0-9]{1,5}$/.test(text) || port > 65535) throw new Error(`bad port ${text}`);
-        opts.port = port;
+      case '--port':
+        opts.port = port(need());
         break;
-      }
+      case '--mqtt-port':
+        opts.mqttPort = port(need());
+        break;
+      case '--mqtt-ws-port':
+        opts.mqttWsPort = port(need());
+        break;
       case '--host':
         opts.host = need();
         break;
@@ -52,6 +63,7 @@ export async function main(argv: string[] = process.argv.slice(2)): Promise<Clou
     ...options,
   });
   console.log(`cloud: listening, REST base ${cloud.apiBase}`);
+  console.log(`cloud: MQTT broker ${cloud.mqttUrl}, for browsers ${cloud.mqttWsUrl}`);
   const stop = () => {
     void cloud.close().then(() => process.exit(0));
   };

@@ -3,12 +3,14 @@
  * seed it and to play devices from a test.
  */
 import type Database from 'better-sqlite3';
+
 import type { DeviceRecord } from '../../src/common/device/DeviceRecord';
 import { CloudRouter } from './CloudRouter';
 import { API_BASE_PATH, CloudServer } from './CloudServer';
 import { CloudStore } from './CloudStore';
 import { DeviceControl, type ServiceHandler } from './DeviceControl';
 import { EventQueue } from './EventQueue';
+import { MqttBroker } from './MqttBroker';
 import type { CloudSettings } from './routes/CloudDeps';
 import { registerDeviceRoutes } from './routes/deviceRoutes';
 import { registerFamilyRoutes } from './routes/familyRoutes';
@@ -41,6 +43,10 @@ export interface CloudOptions extends Partial<CloudSettings> {
   seed?: CloudSeed;
   /** Bounds of the call log. */
   callLog?: Partial<CallLogLimits>;
+  /** The broker's TCP port (also named in the platform access data); 0 (default) picks a free one. */
+  mqttPort?: number;
+  /** The broker's WebSocket port; 0 (default) picks a free one. */
+  mqttWsPort?: number;
 }
 
 export interface SeedResult {
@@ -54,6 +60,10 @@ export interface CloudHandle {
   url: string;
   /** REST base the SDK is initialised with: `url` followed by "/orbis-gateway/apis". */
   apiBase: string;
+  /** The broker over TCP, e.g. "mqtt://127.0.0.1:43122". */
+  mqttUrl: string;
+  /** The broker over WebSocket (the browser's way in), e.g. "ws://127.0.0.1:43123". */
+  mqttWsUrl: string;
   db: Database.Database;
   store: CloudStore;
   close(): Promise<void>;
@@ -93,7 +103,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600 * 1000,
     mobileKey: options.mobileKey ?? '',
     mqttHost: options.mqttHost ?? '127.0.0.1',
-    mqttPort: options.mqttPort ?? 8885,
+    mqttPort: options.mqttPort ?? 0,
     updateQueryFiltersVersions: options.updateQueryFiltersVersions ?? true,
     onVerifyCode: options.onVerifyCode ?? (() => undefined),
   };
@@ -115,6 +125,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
     store.close();
     throw e;
   }
+  let broker: MqttBroker;
+  try {
+    broker = await MqttBroker.start(store, control, {
+      host: options.host ?? '127.0.0.1',
+      port: options.mqttPort ?? 0,
+      wsPort: options.mqttWsPort ?? 0,
+    });
+  } catch (e) {
+    await server.close();
+    store.close();
+    throw e;
+  }
+  settings.mqttPort = broker.port;
 
   const seedUser = (u: UserSeed) => store.users.add(u.mobile, u.password, u.nickname ?? '', u.uin);
   const seedFamily = (f: FamilySeed) =>
@@ -187,9 +210,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudHandl
   return {
     url,
     apiBase: url + API_BASE_PATH,
+    mqttUrl: broker.url,
+    mqttWsUrl: broker.wsUrl,
     db: store.db,
     store,
     close: async () => {
+      await broker.close();
       await server.close();
       store.close();
     },

@@ -1,18 +1,20 @@
 /**
  * The IoT SDK: holds the login (token and user id), carries REST calls, uploads and plain HTTP to
- * the cloud (requests built by `IotRequests`), and stands in for the MQTT channel, whose pushed
- * property changes and control replies come through `IotPushChannel`, and the statistics
- * component.
+ * the cloud (requests built by `IotRequests`), keeps the MQTT connection (`IotMqttChannel`) and
+ * stands in for the statistics component.
  *
  * An unreachable cloud fails with `{code: 999}`, a cloud that does not answer in time with
  * `{code: -1, msg: "request timeout"}`. With `pushEvents`, a held login also delivers the cloud's
- * pushed events on the bus. The requests sent are kept, masked, the latest `recordLimit` only.
+ * pushed property changes and control replies on the bus: over MQTT from the broker that
+ * `initWithUrl` names, or, with no broker named, fetched from the cloud (`IotPushChannel`). The
+ * requests sent are kept, masked, the latest `recordLimit` only.
  */
 import type { IotSDKModule } from '../../src/common/bridges/NativeModuleTypes';
 import { isRecord } from '../../src/common/core/guards';
 import { redact } from '../../src/common/core/Logger';
 import { DEFAULT_RECORD_LIMIT, pushBounded } from './bounded';
-import { HttpFailure, sendHttp, type HttpResponse } from './HttpTransport';
+import { HttpFailure, type HttpResponse, sendHttp } from './HttpTransport';
+import { IotMqttChannel, MQTT_ERROR_EVENT, MQTT_MESSAGE_EVENT } from './IotMqttChannel';
 import { IotPushChannel } from './IotPushChannel';
 import {
   buildRequest,
@@ -23,16 +25,15 @@ import {
   readEnvelope,
   textValues,
   uploadRequest,
-  withQuery,
   type WireRequest,
+  withQuery,
 } from './IotRequests';
 import { emitNativeEvent, ListenerCounter } from './NativeEvents';
 
+export { MQTT_ERROR_EVENT, MQTT_MESSAGE_EVENT } from './IotMqttChannel';
 export { DEFAULT_PUSH_WAIT_MS, EVENTS_PATH, PUSHED_EVENTS } from './IotPushChannel';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
-export const MQTT_MESSAGE_EVENT = 'mqttMessage';
-export const MQTT_ERROR_EVENT = 'mqttError';
 
 export const LOGIN_PATH = '/sdk/user/login';
 export const LOGIN_ONE_KEY_PATH = '/sdk/user/loginOneKey';
@@ -57,13 +58,25 @@ export interface IotSdkOptions {
   oneKeyToken?: string;
   /**
    * Deliver the cloud's pushed property changes and control replies on the bus while a login is
-   * held. Off for an SDK built alone; the install turns it on unless told otherwise.
+   * held (over MQTT when a broker is named). Off for an SDK built alone; the install turns it on
+   * unless told otherwise.
    */
   pushEvents?: boolean;
   /** How long one fetch of pushed events may be held by the cloud. */
   pushWaitMs?: number;
   /** How many sent requests `requests` keeps. */
   recordLimit?: number;
+}
+
+/** Family ids of family records (numbers, or their decimal texts). */
+function familyIds(list: unknown[]): number[] {
+  const ids: number[] = [];
+  for (const f of list) {
+    const id = isRecord(f) ? f.familyId : undefined;
+    const n = typeof id === 'string' && /^[0-9]{1,15}$/.test(id) ? Number(id) : id;
+    if (typeof n === 'number' && Number.isSafeInteger(n) && n > 0) ids.push(n);
+  }
+  return ids;
 }
 
 const defaultReadFile = async (path: string): Promise<Uint8Array> => {
@@ -92,6 +105,13 @@ export class IotSDKSim {
       ? { apiBase: this.apiBase, headers: this.headers('', true, true) }
       : null,
   );
+  readonly mqtt = new IotMqttChannel(
+    () =>
+      this.token && this.mqttBrokerUrl && this.uin !== null && this.uin !== undefined
+        ? { brokerUrl: this.mqttBrokerUrl, uin: String(this.uin), token: this.token }
+        : null,
+    () => this.fetchFamilyIds(),
+  );
   private readFile: (path: string) => Promise<Uint8Array> = defaultReadFile;
   private readonly listeners = new ListenerCounter();
 
@@ -108,7 +128,7 @@ export class IotSDKSim {
         this.apiBase = String(apiBaseUrl ?? '');
         this.mqttBrokerUrl = String(mqttBrokerUrl ?? '');
         // Another environment: the channel follows the login there.
-        this.push.stop();
+        this.stopPush();
         this.startPush();
         return Promise.resolve(true);
       },
@@ -133,14 +153,20 @@ export class IotSDKSim {
         this.statisticsKey = envKey;
         return Promise.resolve(true);
       },
-      onFamilyListChange: familyList => {
+      onFamilyListChange: async familyList => {
         this.familyList = familyList;
-        return Promise.resolve(familyList);
+        if (Array.isArray(familyList)) await this.mqtt.setFamilies(familyIds(familyList));
+        return familyList;
       },
-      // Messages the layer sends go out on the channel; the call log keeps them.
-      sendMqttMessage: () => Promise.resolve(true),
+      sendMqttMessage: async (topic, message, qos) => {
+        await this.mqtt.publish(String(topic), String(message), qos === 0 || qos === 2 ? qos : 1);
+        return true;
+      },
       mqttConnStatus: () =>
-        Promise.resolve({ connected: this.push.running, broker: this.mqttBrokerUrl }),
+        Promise.resolve({
+          connected: this.mqttBrokerUrl ? this.mqtt.connected : this.push.running,
+          broker: this.mqttBrokerUrl,
+        }),
       addListener: this.listeners.addListener,
       removeListeners: this.listeners.removeListeners,
     };
@@ -150,9 +176,9 @@ export class IotSDKSim {
     return this.token !== null;
   }
 
-  /** True while pushed events are being fetched. */
+  /** True while pushed events are being received (or their connection is being made). */
   get pushing(): boolean {
-    return this.push.running;
+    return this.push.running || this.mqtt.running;
   }
 
   configure(options: IotSdkOptions): void {
@@ -164,7 +190,7 @@ export class IotSDKSim {
     if (options.pushEvents !== undefined) {
       this.pushEvents = options.pushEvents;
       if (this.pushEvents) this.startPush();
-      else this.push.stop();
+      else this.stopPush();
     }
   }
 
@@ -172,13 +198,15 @@ export class IotSDKSim {
   setSession(token: string, uin: unknown): void {
     this.token = token;
     this.uin = uin;
+    // A connection made with another login must not go on with it.
+    this.mqtt.stop();
     this.startPush();
   }
 
   clearSession(): void {
     this.token = null;
     this.uin = null;
-    this.push.stop();
+    this.stopPush();
   }
 
   /** A message that arrived on the MQTT channel. */
@@ -205,6 +233,7 @@ export class IotSDKSim {
     this.commonHeaders = {};
     this.clearSession();
     this.push.reset();
+    this.mqtt.reset();
     this.timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
     this.statisticsKey = null;
     this.initConfig = undefined;
@@ -220,7 +249,33 @@ export class IotSDKSim {
   // ---- inner working ----------------------------------------------------------------------
 
   private startPush(): void {
-    if (this.pushEvents) this.push.start();
+    if (!this.pushEvents) return;
+    if (this.mqttBrokerUrl) this.mqtt.start();
+    else this.push.start();
+  }
+
+  private stopPush(): void {
+    this.push.stop();
+    this.mqtt.stop();
+  }
+
+  /** The user's families, asked of the cloud for the MQTT subscriptions (not recorded). */
+  private async fetchFamilyIds(): Promise<number[]> {
+    if (!this.apiBase || !this.token) return [];
+    const { status, body } = await sendHttp({
+      url: joinUrl(this.apiBase, FAMILY_LIST_PATH),
+      method: 'GET',
+      headers: this.headers('', true, true),
+      timeoutMs: this.timeoutMs,
+    });
+    let env: unknown;
+    try {
+      env = JSON.parse(body);
+    } catch {
+      return [];
+    }
+    if (status !== 200 || !isRecord(env) || !isSuccess(env.code)) return [];
+    return Array.isArray(env.result) ? familyIds(env.result) : [];
   }
 
   private headers(
@@ -285,7 +340,11 @@ export class IotSDKSim {
     }
     if (!isRecord(env) || !isSuccess(env.code) || !isRecord(env.result)) return;
     const { token, uin, eventSeq } = env.result;
-    if (typeof token === 'string' && token) this.token = token;
+    if (typeof token === 'string' && token && token !== this.token) {
+      this.token = token;
+      // The broker heard the old token; the new one connects afresh.
+      this.mqtt.stop();
+    }
     if (uin !== undefined && uin !== null) this.uin = uin;
     // Events queued before this login are not pushed again.
     if (typeof eventSeq === 'number' && Number.isFinite(eventSeq)) this.push.eventSeq = eventSeq;

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as path from 'path';
 import { DeviceEventEmitter } from 'react-native';
+
 import { requireNativeModule } from '../../../src/common/bridges/NativeBridge';
-import { startCloud, type CloudHandle } from '../../cloud/startCloud';
+import { type CloudHandle, startCloud } from '../../cloud/startCloud';
 import { getNativeHandles, resetNativeModules } from '../install';
 import { PUSH_RETRY_MS } from '../IotPushChannel';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../IotSDKSim';
@@ -67,11 +68,12 @@ const ioTurn = () =>
   new Promise(r => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
 beforeEach(async () => {
-  // This cloud has no push channel; the pushed-event tests turn pushes on against a real one.
+  // This cloud has no push channel and no broker; the pushed-event tests turn pushes on against a
+  // real one.
   await resetNativeModules({ pushEvents: false });
   seen = [];
   reply = () => ({ status: 200, body: '{"code":200,"msg":"ok","result":{}}' });
-  await sdk().initWithUrl(base, 'ssl://127.0.0.1:8885');
+  await sdk().initWithUrl(base, '');
 });
 
 afterEach(() => {
@@ -323,36 +325,94 @@ describe('pushed events', () => {
     });
   }
 
-  it('puts the property changes and control replies of a held login on the bus by default, until logout', async () => {
-    await resetNativeModules();
-    await sdk().initWithUrl(cloud.apiBase, 'ssl://127.0.0.1:8885');
-    await sdk().login('13900000009', 'abc12345', '', 0, {});
-    expect(iot().pushing).toBe(true);
-    await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: true });
-
-    const update = nextEvent('devicePropertyUpdate');
-    cloud.pushDeviceProperties('dev-1', { power: 1 });
-    await expect(update).resolves.toEqual({ deviceId: 'dev-1', productId: 'P0000001', power: 1 });
-
-    const reply = nextEvent('deviceControlReply');
+  async function setPower(power: number): Promise<unknown> {
     const sent = await sdk().requestApi(
       '/device/setProperty',
       'POST',
-      JSON.stringify({ deviceId: 'dev-1', productId: 'P0000001', args: '{"power":0}' }),
+      JSON.stringify({ deviceId: 'dev-1', productId: 'P0000001', args: `{"power":${power}}` }),
       '{}',
       true,
     );
-    const sessionId = (JSON.parse(sent as string) as { result: unknown }).result;
-    await expect(reply).resolves.toEqual({
-      sessionId,
-      code: 200,
-      deviceId: 'dev-1',
-      data: { power: 0 },
-    });
+    return (JSON.parse(sent as string) as { result: unknown }).result;
+  }
 
+  it.each([
+    ['from the broker over TCP', () => cloud.mqttUrl],
+    ['from the broker over WebSocket', () => cloud.mqttWsUrl],
+    ['fetched from the cloud when no broker is named', () => ''],
+  ])(
+    'puts the property changes and control replies of a held login on the bus %s, until logout',
+    async (_how, broker) => {
+      await resetNativeModules();
+      await sdk().initWithUrl(cloud.apiBase, broker());
+      await sdk().login('13900000009', 'abc12345', '', 0, {});
+      expect(iot().pushing).toBe(true);
+      if (broker()) await iot().mqtt.ready();
+      await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: true });
+
+      const update = nextEvent('devicePropertyUpdate');
+      cloud.pushDeviceProperties('dev-1', { power: 1 });
+      await expect(update).resolves.toEqual({ deviceId: 'dev-1', productId: 'P0000001', power: 1 });
+
+      const reply = nextEvent('deviceControlReply');
+      const sessionId = await setPower(0);
+      await expect(reply).resolves.toEqual({
+        sessionId,
+        code: 200,
+        deviceId: 'dev-1',
+        data: { power: 0 },
+      });
+
+      await sdk().logout();
+      expect(iot().pushing).toBe(false);
+      await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: false });
+    },
+  );
+
+  it('publishes on its own topics, hears them as "mqttMessage", and fails to send when not connected', async () => {
+    await resetNativeModules();
+    await sdk().initWithUrl(cloud.apiBase, cloud.mqttUrl);
+    await expect(sdk().sendMqttMessage('user/1/x', 'hi', 1)).rejects.toMatchObject({ code: -1 });
+    const login = JSON.parse(
+      (await sdk().login('13900000009', 'abc12345', '', 0, {})) as string,
+    ) as { result: { uin: number } };
+    await iot().mqtt.ready();
+    const heard = nextEvent('mqttMessage');
+    const topic = `user/${login.result.uin}/note`;
+    await expect(sdk().sendMqttMessage(topic, 'hello', 1)).resolves.toBe(true);
+    await expect(heard).resolves.toEqual({ topic, message: 'hello' });
     await sdk().logout();
-    expect(iot().pushing).toBe(false);
-    await expect(sdk().mqttConnStatus()).resolves.toMatchObject({ connected: false });
+  });
+
+  it('hears only the families it is told of once told', async () => {
+    await resetNativeModules();
+    await sdk().initWithUrl(cloud.apiBase, cloud.mqttUrl);
+    await sdk().login('13900000009', 'abc12345', '', 0, {});
+    await iot().mqtt.ready();
+    await sdk().onFamilyListChange([]);
+    const heard: unknown[] = [];
+    const sub = DeviceEventEmitter.addListener('devicePropertyUpdate', p => heard.push(p));
+    try {
+      cloud.pushDeviceProperties('dev-1', { power: 1 });
+      await sdk().onFamilyListChange([{ familyId: String(familyId) }]);
+      const update = nextEvent('devicePropertyUpdate');
+      cloud.pushDeviceProperties('dev-1', { power: 0 });
+      await expect(update).resolves.toMatchObject({ power: 0 });
+      expect(heard).toEqual([expect.objectContaining({ power: 0 })]);
+    } finally {
+      sub.remove();
+      await sdk().logout();
+    }
+  });
+
+  it('stops, with "mqttError", when the broker refuses the login', async () => {
+    await resetNativeModules();
+    await sdk().initWithUrl(cloud.apiBase, cloud.mqttUrl);
+    const error = nextEvent('mqttError');
+    iot().setSession('not-a-token', 1);
+    await expect(error).resolves.toMatchObject({ code: 4 });
+    while (iot().pushing) await ioTurn();
+    iot().clearSession();
   });
 
   it('fetches nothing with pushes turned off', async () => {

@@ -6,9 +6,9 @@ import { DeviceEventNames } from '../../../src/common/device/DeviceEventNames';
 import type { DeviceRecord } from '../../../src/common/device/DeviceRecord';
 import { DevicesManager } from '../../../src/common/device/DevicesManager';
 import { type CloudHandle, startCloud } from '../../cloud/startCloud';
-import { resetNativeModules } from '../install';
+import { getNativeHandles, resetNativeModules } from '../install';
 
-// The device manager over the installed simulation and the emulated cloud, pushes as installed.
+// The device manager over the installed simulation and the emulated cloud, pushes over its broker.
 let cloud: CloudHandle;
 let familyId: number;
 
@@ -27,8 +27,9 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetNativeModules();
   const sdk = requireNativeModule('IotSDK');
-  await sdk.initWithUrl(cloud.apiBase, 'ssl://127.0.0.1:8885');
+  await sdk.initWithUrl(cloud.apiBase, cloud.mqttUrl);
   await sdk.login('13900000021', 'abc12345', '', 0, {});
+  await getNativeHandles().iot.mqtt.ready();
   dataCenter.data.devices = (await DeviceApi.deviceList(familyId)) as DeviceRecord[];
   DevicesManager._reset();
   DevicesManager.addDevicesListener();

@@ -113,7 +113,8 @@ export default defineConfig(({ mode }) => {
           replacement: path.join(adapters, 'geolocation.ts'),
         },
         { find: /^react-native-webview$/, replacement: path.join(adapters, 'WebView.tsx') },
-        { find: /^(node:)?dgram$/, replacement: path.join(adapters, 'dgram.ts') },
+        // `SocketManager`'s UDP goes through the page server's relay.
+        { find: /^(node:)?dgram$/, replacement: path.join(adapters, 'dgramRelay.ts') },
         { find: /^(node:)?fs$/, replacement: path.join(adapters, 'fs.ts') },
       ],
     },

@@ -1,6 +1,6 @@
 /**
  * Serves the browser build and passes the cloud's REST paths, its H5 pages and its
- * MQTT-over-WebSocket connections through to the emulated cloud, so the page talks to one origin (no cross-origin
+ * MQTT-over-WebSocket connections through to the emulated cloud (and the page's UDP to the relay), so the page talks to one origin (no cross-origin
  * requests, and the cloud's ports may change).
  */
 import { createReadStream, statSync } from 'node:fs';
@@ -14,6 +14,8 @@ import {
 import { type AddressInfo, connect, type Socket } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+
+import { UDP_RELAY_PATH } from './udpRelayWire';
 
 /** Paths below this prefix go to the cloud. */
 export const CLOUD_PREFIX = '/orbis-gateway/';
@@ -44,6 +46,8 @@ export interface ShellServerOptions {
   cloudUrl: string;
   /** The broker's WebSocket address, e.g. "ws://127.0.0.1:43123"; none refuses `MQTT_PATH`. */
   mqttWsUrl?: string;
+  /** The UDP relay's WebSocket address; none refuses `UDP_RELAY_PATH`. */
+  udpRelayWsUrl?: string;
   /** 0 picks a free port. */
   port?: number;
   host?: string;
@@ -167,14 +171,16 @@ export function startShellServer(options: ShellServerOptions): Promise<ShellServ
     else serveFile(root, req, res);
   });
   const broker = options.mqttWsUrl ? new URL(options.mqttWsUrl) : null;
+  const relay = options.udpRelayWsUrl ? new URL(options.udpRelayWsUrl) : null;
   const upgraded = new Set<Duplex>();
   server.on('upgrade', (req: IncomingMessage, client: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://shell').pathname;
-    if (!broker || pathname !== MQTT_PATH) {
+    const to = pathname === MQTT_PATH ? broker : pathname === UDP_RELAY_PATH ? relay : null;
+    if (!to) {
       client.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    passToBroker(broker, req, client, head, upgraded);
+    passToBroker(to, req, client, head, upgraded);
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { type CloudHandle, type CloudOptions, startCloud } from '../../cloud/startCloud';
+import { type NearbyApHandle, startNearbyApDevice } from './NearbyApDevice';
 import { sampleSeed } from './sampleSeed';
 import { type ShellServerHandle, startShellServer } from './ShellServer';
 
@@ -35,6 +36,8 @@ export interface WebAppHandle {
   /** The phone page alone. */
   phoneUrl: string;
   cloud: CloudHandle;
+  /** The emulated AP device the phone's UDP reaches through the relay. */
+  ap: NearbyApHandle;
   server: ShellServerHandle;
   close(): Promise<void>;
 }
@@ -65,8 +68,11 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebAppHa
     port: options.cloudPort ?? 0,
   });
   let server: ShellServerHandle;
+  let ap: NearbyApHandle | null = null;
   try {
+    ap = await startNearbyApDevice({ cloudApiBase: cloud.apiBase });
     server = await startShellServer({
+      udpRelayWsUrl: ap.relay.url,
       root: BUILD_DIR,
       cloudUrl: cloud.url,
       // The broker over WebSocket, where the cloud runs one.
@@ -75,6 +81,7 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebAppHa
       host,
     });
   } catch (e) {
+    await ap?.close();
     await cloud.close();
     throw e;
   }
@@ -82,9 +89,11 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebAppHa
     url: server.url + '/',
     phoneUrl: server.url + '/phone.html',
     cloud,
+    ap,
     server,
     close: async () => {
       await server.close();
+      await ap.close();
       await cloud.close();
     },
   };

@@ -8,7 +8,12 @@
  * A lost connection is made again after `retryMs` on the (possibly fake) timers; a broker that
  * refuses the login stops it. Messages are checked before they reach the bus.
  */
-import { connect as mqttConnect, type IClientOptions, type MqttClient } from 'mqtt';
+import {
+  connect as mqttConnect,
+  ErrorWithSubackPacket,
+  type IClientOptions,
+  type MqttClient,
+} from 'mqtt';
 
 import { isRecord } from '../../src/common/core/guards';
 import { appClientId, familyFilter, parseFamilyDeviceTopic, userFilter } from '../cloud/mqttTopics';
@@ -43,6 +48,16 @@ function parseJson(text: string): unknown {
     return JSON.parse(text);
   } catch {
     return undefined;
+  }
+}
+
+/** The broker's answer per filter (128: refused); mqtt.js fails the whole call on one refusal. */
+async function grantedQos(client: MqttClient, filters: string[]): Promise<unknown[]> {
+  try {
+    return (await client.subscribeAsync(filters, { qos: 1 })).map(g => g.qos);
+  } catch (e) {
+    if (e instanceof ErrorWithSubackPacket) return e.packet.granted;
+    throw e;
   }
 }
 
@@ -217,9 +232,10 @@ export class IotMqttChannel {
     const wanted = new Set([userFilter(t.uin), ...families.map(familyFilter)]);
     const gone = [...run.subscribed].filter(f => !wanted.has(f));
     const added = [...wanted].filter(f => !run.subscribed.has(f));
+    let granted: unknown[] = [];
     try {
       if (gone.length > 0) await client.unsubscribeAsync(gone);
-      if (added.length > 0) await client.subscribeAsync(added, { qos: 1 });
+      if (added.length > 0) granted = await grantedQos(client, added);
     } catch (e) {
       if (run.active) {
         emitNativeEvent(MQTT_ERROR_EVENT, { msg: e instanceof Error ? e.message : String(e) });
@@ -228,7 +244,12 @@ export class IotMqttChannel {
     }
     if (!run.active || run.client !== client) return;
     for (const f of gone) run.subscribed.delete(f);
-    for (const f of added) run.subscribed.add(f);
+    added.forEach((f, i) => {
+      const qos = granted[i];
+      if (typeof qos === 'number' && qos < 128) run.subscribed.add(f);
+      // A family the user no longer belongs to, say: the others still count.
+      else emitNativeEvent(MQTT_ERROR_EVENT, { msg: 'subscription refused', topic: f });
+    });
     run.ready = true;
     const waiters = this.waiters;
     this.waiters = [];

@@ -107,7 +107,7 @@ test('simulated app run: splash, then the common bundle', async () => {
   await LocalStorage.save(KEY_SERVER_URL_TYPE, SELF_ENVIRONMENT);
   await LocalStorage.save(KEY_SERVER_URL_SELF, {
     api: cloud.apiBase,
-    emqx: 'ssl://127.0.0.1:8885',
+    emqx: cloud.mqttUrl,
   });
 
   const files = registerExampleBundles(host);

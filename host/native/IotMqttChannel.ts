@@ -41,6 +41,17 @@ interface Run {
   pending: Set<(e: unknown) => void>;
   /** Subscription changes, one after another. */
   subscribing: Promise<void>;
+  /** Connections that failed since the last one that was made. */
+  failures: number;
+}
+
+/** Puts an event on the bus; a bus that is gone (or a listener's fault) never stops the channel. */
+function notify(name: string, payload: unknown): void {
+  try {
+    emitNativeEvent(name, payload);
+  } catch {
+    // nothing to tell it to
+  }
 }
 
 function parseJson(text: string): unknown {
@@ -99,6 +110,7 @@ export class IotMqttChannel {
       ready: false,
       pending: new Set(),
       subscribing: Promise.resolve(),
+      failures: 0,
     };
     this.run = run;
     void this.loop(run);
@@ -155,7 +167,8 @@ export class IotMqttChannel {
     while (run.active) {
       const outcome = await this.session(run);
       if (!run.active || outcome === 'stop') break;
-      await delay(this.retryMs);
+      // A broker that stays away is tried less and less often, up to 16 pauses apart.
+      await delay(this.retryMs * 2 ** Math.min(Math.max(run.failures - 1, 0), 4));
     }
     if (this.run === run) this.stop();
   }
@@ -178,23 +191,32 @@ export class IotMqttChannel {
           protocolVersion: 4,
         });
       } catch (e) {
-        emitNativeEvent(MQTT_ERROR_EVENT, { msg: e instanceof Error ? e.message : String(e) });
+        if (run.failures++ === 0)
+          notify(MQTT_ERROR_EVENT, { msg: e instanceof Error ? e.message : String(e) });
         resolve('retry');
         return;
       }
       run.client = client;
+      let connected = false;
       client.on('connect', () => {
+        connected = true;
+        run.failures = 0;
         if (run.active) void this.subscribe(run);
       });
       client.on('message', (topic, payload) => {
         if (run.active) this.deliver(topic, payload.toString());
       });
+      // Only the first failure of a streak is told: a broker that stays away is one error.
       client.on('error', e => {
         const code = errorCode(e);
-        if (code !== undefined && REFUSED_LOGIN.includes(code)) outcome = 'stop';
-        if (run.active) emitNativeEvent(MQTT_ERROR_EVENT, { code, msg: e.message });
+        const refused = code !== undefined && REFUSED_LOGIN.includes(code);
+        if (refused) outcome = 'stop';
+        if (run.active && (refused || (!connected && run.failures === 0))) {
+          notify(MQTT_ERROR_EVENT, { code, msg: e.message });
+        }
       });
       client.once('close', () => {
+        if (!connected) run.failures += 1;
         this.endRun(run);
         resolve(outcome);
       });
@@ -238,7 +260,7 @@ export class IotMqttChannel {
       if (added.length > 0) granted = await grantedQos(client, added);
     } catch (e) {
       if (run.active) {
-        emitNativeEvent(MQTT_ERROR_EVENT, { msg: e instanceof Error ? e.message : String(e) });
+        notify(MQTT_ERROR_EVENT, { msg: e instanceof Error ? e.message : String(e) });
       }
       return;
     }
@@ -248,7 +270,7 @@ export class IotMqttChannel {
       const qos = granted[i];
       if (typeof qos === 'number' && qos < 128) run.subscribed.add(f);
       // A family the user no longer belongs to, say: the others still count.
-      else emitNativeEvent(MQTT_ERROR_EVENT, { msg: 'subscription refused', topic: f });
+      else notify(MQTT_ERROR_EVENT, { msg: 'subscription refused', topic: f });
     });
     run.ready = true;
     const waiters = this.waiters;
@@ -259,24 +281,24 @@ export class IotMqttChannel {
   private deliver(topic: string, text: string): void {
     const where = parseFamilyDeviceTopic(topic);
     if (!where) {
-      emitNativeEvent(MQTT_MESSAGE_EVENT, { topic, message: text });
+      notify(MQTT_MESSAGE_EVENT, { topic, message: text });
       return;
     }
     const body = parseJson(text);
     // A message must be about the device its topic names.
     if (!isRecord(body) || body.deviceId !== where.deviceId) return;
-    try {
-      if (where.kind === 'property') {
-        if (typeof body.productId === 'string') emitNativeEvent('devicePropertyUpdate', body);
-      } else {
-        const { sessionId, code } = body;
-        const sid = typeof sessionId === 'number' || typeof sessionId === 'string';
-        if (!sid || typeof code !== 'number') return;
-        const reply = { sessionId, code, deviceId: where.deviceId, data: body.data ?? null };
-        emitNativeEvent('deviceControlReply', reply);
-      }
-    } catch {
-      // a listener's fault must not stop the channel
+    if (where.kind === 'property') {
+      if (typeof body.productId === 'string') notify('devicePropertyUpdate', body);
+      return;
     }
+    const { sessionId, code } = body;
+    const sid = typeof sessionId === 'number' || typeof sessionId === 'string';
+    if (!sid || typeof code !== 'number') return;
+    notify('deviceControlReply', {
+      sessionId,
+      code,
+      deviceId: where.deviceId,
+      data: body.data ?? null,
+    });
   }
 }

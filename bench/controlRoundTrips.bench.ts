@@ -2,7 +2,7 @@
  * Control round trips: 1,000 property sets in flight whose replies come, then 100,000 sets whose
  * replies never come. After their time-outs and the grace period the heap must be back within
  * 10 % of where it started, the reply tables empty and the simulated SDK's and native call log's
- * records bounded. Fake timers stand in for the 70 s of designed waiting.
+ * records bounded. The full run waits the real 60 s grace period; the quick one uses fake timers.
  */
 import '../src/common/startup/FrameworkLoader';
 
@@ -17,11 +17,13 @@ import {
   REPLY_GRACE_MS,
 } from '../src/common/device/DevicesManager';
 import { memorySdk } from './lib/memorySdk';
-import { heapUsed, mb, QUICK, report } from './lib/report';
+import { heapUsed, mb, QUICK, report, tick } from './lib/report';
 
 const IN_FLIGHT = QUICK ? 100 : 1000;
 const UNANSWERED = QUICK ? 2000 : 100000;
 const CHUNK = 5000;
+/** Time-out of the unanswered sets in the full run; the grace period after it is the real one. */
+const SHORT_TIMEOUT_MS = 2000;
 const TARGET = 1.1;
 
 test('sets in flight and sets never answered', async () => {
@@ -42,7 +44,14 @@ test('sets in flight and sets never answered', async () => {
   );
   dataCenter.data.devices = devices;
   DevicesManager.addDevicesListener();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Fake timers look for the next timer among all of them, which is quadratic for 200,000 waits;
+  // the full run waits the real grace period instead, with short set time-outs.
+  if (QUICK) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const setTimeoutMs = QUICK ? PROPERTY_SET_TIMEOUT_MS : SHORT_TIMEOUT_MS;
+  const wait = async (msDelay: number) => {
+    if (QUICK) jest.advanceTimersByTime(msDelay);
+    else await tick(msDelay);
+  };
   const settle = async () => {
     for (let i = 0; i < 20; i++) await new Promise(r => setImmediate(r));
   };
@@ -71,21 +80,24 @@ test('sets in flight and sets never answered', async () => {
   for (let n = 0; n < UNANSWERED; n += CHUNK) {
     for (let i = n; i < Math.min(UNANSWERED, n + CHUNK); i++) {
       failures.push(
-        DevicesManager.deviceSetupProperty(devices[i % devices.length], { power: i % 2 }).catch(
-          e => e,
-        ),
+        DevicesManager.deviceSetupProperty(
+          devices[i % devices.length],
+          { power: i % 2 },
+          false,
+          setTimeoutMs,
+        ).catch(e => e),
       );
     }
     await settle();
   }
   const waiting = DevicesManager.deviceControlReplyMap.size;
   peak = Math.max(peak, heapUsed());
-  jest.advanceTimersByTime(PROPERTY_SET_TIMEOUT_MS + 1);
+  await wait(setTimeoutMs + 1);
   const timedOut = (await Promise.all(failures)).filter(e => typeof e === 'string').length;
   failures.length = 0;
-  jest.advanceTimersByTime(REPLY_GRACE_MS + 1);
+  await wait(REPLY_GRACE_MS + 1);
   await settle();
-  jest.useRealTimers();
+  if (QUICK) jest.useRealTimers();
   const end = heapUsed();
   DevicesManager._reset();
 

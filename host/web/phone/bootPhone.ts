@@ -8,6 +8,8 @@ import { LocalStorage } from '../../../src/common/cloud/LocalStorage';
 import { Logger } from '../../../src/common/core/Logger';
 import { installNativeModules, type NativeHandles } from '../../native/install';
 import { browser } from '../shell/browser';
+import { installBundleWarnings } from './bundleWarnings';
+import { registerDevPanel, startDevPanel } from './devPanelPhone';
 import { setDefaultBack } from './PhoneBackHandler';
 import { installPhoneInternet } from './phoneInternet';
 import { lineOfLog, lineOfNative, PHONE_MESSAGE_SOURCE, shellPoster } from './PhoneLog';
@@ -63,8 +65,11 @@ export async function bootPhone(): Promise<NativeHandles> {
     emqx: browser.location.origin.replace(/^http/, 'ws') + MQTT_PATH,
   });
   registerExampleBundles(handles.bundleHost, PHONE_OS);
+  registerDevPanel(handles.bundleHost, PHONE_OS);
 
   require('../../../index');
+  installBundleWarnings();
+  startDevPanel(handles.bundleHost);
   handles.bundleHost.startApp();
   return handles;
 }

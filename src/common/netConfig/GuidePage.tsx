@@ -27,8 +27,15 @@ export interface GuidePageState {
   options: NetConfigOptions;
 }
 
-function hasFields(value: unknown): boolean {
-  return isRecord(value) && Object.keys(value).length > 0;
+/**
+ * True when the route carries the options of a flow under way (its guides are loaded). The
+ * bundle's screen container hands the first screen the opener's extras as route parameters, so
+ * parameters alone do not tell a step inside a flow from the flow's first page.
+ */
+function carriesRunningFlow(params: unknown): boolean {
+  if (!isRecord(params) || !isRecord(params.options)) return false;
+  const guides = params.options.guides;
+  return Array.isArray(guides) && guides.length > 0;
 }
 
 export class GuidePage<P extends BuzPageProps = BuzPageProps> extends GuideBasePage<
@@ -44,7 +51,7 @@ export class GuidePage<P extends BuzPageProps = BuzPageProps> extends GuideBaseP
 
   override componentDidMount(): void {
     this.onComponentDidMount();
-    if (hasFields(this.props.route?.params)) this.initByRoute();
+    if (carriesRunningFlow(this.props.route?.params)) this.initByRoute();
     else void this.initByType();
   }
 

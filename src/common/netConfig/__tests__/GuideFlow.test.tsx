@@ -10,6 +10,10 @@ import { BuzAdapterManager } from '../../buz/BuzAdapterManager';
 import { BuzHelper } from '../../buz/BuzHelper';
 import { createInitialBuzParams } from '../../buz/BuzParams';
 import { CommonFacade } from '../../buz/CommonFacade';
+import {
+  BuzStack,
+  NavigationContainer_StackNavigator,
+} from '../../buz/NavigationContainer_StackNavigator';
 import { QXBuzRouter } from '../../buz/QXBuzRouter';
 import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import type { DeviceRecord } from '../../device/DeviceRecord';
@@ -95,12 +99,21 @@ describe('GuidePage and NetConfigPage in a flow', () => {
   const Stack = createStackNavigator<ParamListBase>();
   let adapter: BuzAdapter;
 
-  function openFirstPage(ext: unknown): void {
+  function openFirstPage(ext: unknown, inBundleContainer = false): void {
     const record = { ...createInitialBuzParams(), buzIndex: 2, buzId: 1002, device: plug, ext };
     BuzHelper.getInstance()._lastParams = record;
     jest
       .spyOn(getNativeHandles().bundleHost.module, 'getBuzParams')
       .mockResolvedValue(JSON.stringify(record));
+    if (inBundleContainer) {
+      // The bundle's own container hands the first page the opener's extras as route parameters.
+      render(
+        <NavigationContainer_StackNavigator initialRouteName="home">
+          <BuzStack.Screen name="home" component={GuidePage} />
+        </NavigationContainer_StackNavigator>,
+      );
+      return;
+    }
     render(
       <NavigationContainer>
         <Stack.Navigator>
@@ -141,6 +154,16 @@ describe('GuidePage and NetConfigPage in a flow', () => {
     expect(first.step).toBe(1);
     expect(first.device).toBe(plug);
     expect(screen.queryByTestId('helpLink')).toBeNull();
+  });
+
+  it('loads the workflow when the bundle container hands the extras to the first page', async () => {
+    openFirstPage(
+      { options: { currConfigType: 'GuideDemo', netConfigTypes: ['GuideDemo'] } },
+      true,
+    );
+    await flush();
+    expect(screen.getByText('配对智能设备(插座DEMO)')).toBeTruthy();
+    expect(screen.getByTestId('stepDot4')).toBeTruthy();
   });
 
   it('shows the failure of the workflow as a toast and keeps loading', async () => {

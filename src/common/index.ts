@@ -9,7 +9,7 @@ import './message/VDToastTool';
 
 // Logger, settings and record guards
 export type { MergeOptions } from './core/guards';
-export { isRecord, isSafeKey, mergeOwnFields } from './core/guards';
+export { isRecord, isSafeKey, mergeOwnFields, ownSafeEntries } from './core/guards';
 export type { LogLevel, LogSink } from './core/Logger';
 export {
   cutText,
@@ -25,6 +25,7 @@ export {
 } from './core/Logger';
 export type { EnvironmentHosts, PlatformSettings } from './core/Settings';
 export { configureSettings, getSettings } from './core/Settings';
+export { valueText } from './core/valueText';
 
 // Native modules, the event bus and the platform service bridges
 export { BLE_NOTIFICATION_EVENT, BluetoothBridge } from './bridges/BluetoothBridge';

@@ -94,7 +94,10 @@ async function main() {
       detail:
         `minified ${platform.js} B vs ${baseline.js} B (${ratio.toFixed(2)}x), ` +
         `Hermes ${platform.hbc} B vs ${baseline.hbc} B (${ratioHbc.toFixed(2)}x)`,
-      shares: lines,
+      lines: [
+        '  minified bytes by package (share of the platform bundle, growth over the baseline):',
+        ...lines,
+      ],
     });
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });

@@ -86,11 +86,11 @@ describe('common bundle', () => {
 
     await until(() => stack().join() === '1001,1002');
     const flow = () => bundleRoot(2);
-    // No workflow of its own: the plug's adapter gives the demonstration flow.
-    await until(() => flow().queryByText('配对智能设备(智能插座DEMO)') !== null);
-    expect(flow().getByText('准备AP模式进行设备配对')).toBeTruthy();
+    // The plug's adapter gives its own AP workflow.
+    await until(() => flow().queryByText('长按开关键5秒') !== null);
+    expect(flow().getByText('配对智能插座')).toBeTruthy();
 
-    fireEvent.press(flow().getByText('已完成准备工作，下一步'));
+    fireEvent.press(flow().getByText('下一步'));
     await until(() => flow().queryByText('输入WiFi账号密码') !== null);
     // The Wi-Fi page fills in the phone's network; let it finish before the app is left.
     await advance(500);

@@ -1,7 +1,8 @@
 /**
  * Home screen of the sample common bundle: the login form while nobody is logged in; once logged
- * in, the current family's devices (tap one to open its panel). A login kept from an earlier run
- * is renewed at start.
+ * in, the current family's devices (tap one to open its panel), fetched again when a flow asks
+ * for it (a device added). A flow that sends the user home finds this screen on top again. A
+ * login kept from an earlier run is renewed at start.
  */
 import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
@@ -13,11 +14,14 @@ import {
   DeviceEventNames,
   type DeviceRecord,
   EventBus,
+  EventNames,
   Logger,
   QXUserLoginLife,
   QXUserSession,
   type Subscription,
+  VDDeviceAPIHelper,
 } from '../../src/common';
+import { CommonRoutes } from './routes';
 import { SampleDeviceList } from './SampleDeviceList';
 import { SampleLoginForm } from './SampleLoginForm';
 
@@ -38,6 +42,8 @@ function currentFamilyName(): string {
 export class CommonHomePage extends BuzPage<BuzPageProps, State> {
   override state: State = { loggedIn: dataCenter.cache.hasLogin, devices: [], familyName: '' };
   private listSub: Subscription | null = null;
+  private updateSub: Subscription | null = null;
+  private homeSub: Subscription | null = null;
   private mounted = false;
 
   override componentDidMount(): void {
@@ -45,12 +51,16 @@ export class CommonHomePage extends BuzPage<BuzPageProps, State> {
     this.onComponentDidMount();
     this.props.navigation?.setOptions({ title: '首页' });
     this.listSub = EventBus.addListener(DeviceEventNames.VD_DEVICE_LIST_CHANGED, this.refresh);
+    this.updateSub = EventBus.addListener(EventNames.device.VD_UPDATE_DEVICE_LIST, this.reload);
+    this.homeSub = EventBus.addListener(EventNames.PAGE.goToAppHomePage, this.backToHome);
     if (dataCenter.cache.hasLogin) this.renewLogin();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.listSub?.remove();
+    this.updateSub?.remove();
+    this.homeSub?.remove();
     this.onComponentWillUnmount();
   }
 
@@ -62,6 +72,19 @@ export class CommonHomePage extends BuzPage<BuzPageProps, State> {
         this.refresh();
       });
   }
+
+  /** The family's devices from the cloud; a changed list announces itself and redraws. */
+  private readonly reload = (): void => {
+    if (!dataCenter.cache.hasLogin) return;
+    VDDeviceAPIHelper.deviceList(dataCenter.cache.currFamilyId).catch((e: unknown) =>
+      Logger.warn(TAG, 'the device list could not be fetched again', e),
+    );
+  };
+
+  /** Closes the screens opened over the home (the add-device list). */
+  private readonly backToHome = (): void => {
+    this.props.navigation?.navigate(CommonRoutes.home, undefined, { pop: true });
+  };
 
   private readonly refresh = (): void => {
     if (!this.mounted) return;

@@ -1,12 +1,9 @@
 /** Entry record of the sample plug panel (bundle 2071 for the plug product). */
 import React from 'react';
 
-import {
-  BuzAdapter,
-  type BuzEntryRecord,
-  NavigationContainer_StackNavigator,
-} from '../../src/common';
+import { type BuzEntryRecord, NavigationContainer_StackNavigator } from '../../src/common';
 import { manifest } from './manifest';
+import { PlugAdapter } from './PlugAdapter';
 import { PlugHomePage } from './PlugHomePage';
 import { PLUG_PRODUCT_ID } from './productId';
 
@@ -20,5 +17,5 @@ export const entry: BuzEntryRecord = {
       <Screen name="home" component={PlugHomePage} />
     </NavigationContainer_StackNavigator>
   ),
-  buzAdapter: new BuzAdapter(2071, PLUG_PRODUCT_ID, manifest),
+  buzAdapter: new PlugAdapter(2071, PLUG_PRODUCT_ID, manifest),
 };

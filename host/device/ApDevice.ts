@@ -43,6 +43,8 @@ export interface ApDeviceOptions {
   fail?: boolean;
   /** Progress lines (the command line prints them); silent by default. */
   log?: (line: string) => void;
+  /** The address the device's network reaches for a cloud address; unchanged by default. */
+  reach?: (url: string) => string;
 }
 
 export type ApDevicePhase = 'waitingWifi' | 'gotWifi' | 'gotAccess' | 'finished' | 'online';
@@ -303,7 +305,7 @@ export class ApDevice extends EventEmitter {
 
   /** A form POST to the cloud; resolves with the envelope's result, fails on any other code. */
   private async post(url: string, form: Record<string, string>): Promise<unknown> {
-    const res = await fetch(url, {
+    const res = await fetch(this.options.reach?.(url) ?? url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form).toString(),

@@ -10,10 +10,12 @@ import { installNativeModules, type NativeHandles } from '../../native/install';
 import { browser } from '../shell/browser';
 import { installBundleWarnings } from './bundleWarnings';
 import { registerDevPanel, startDevPanel } from './devPanelPhone';
+import { showNearbyAccessPoint } from './nearbyWifi';
 import { setDefaultBack } from './PhoneBackHandler';
 import { installPhoneInternet } from './phoneInternet';
 import { lineOfLog, lineOfNative, PHONE_MESSAGE_SOURCE, shellPoster } from './PhoneLog';
 import { PHONE_OS } from './phoneOs';
+import { publishSampleMessage } from './sampleMessage';
 import { keepSdkSession } from './sdkSession';
 import { listenToShell } from './shellCommands';
 import { webRootResolver } from './webRootResolver';
@@ -55,9 +57,10 @@ export async function bootPhone(): Promise<NativeHandles> {
   handles.bundleHost.setAppInfo({ versionCode: PHONE_OS === 'ios' ? 96 : 337, multiAble: false });
   keepSdkSession(handles.iot);
   installPhoneInternet(browser.location.origin);
+  showNearbyAccessPoint(handles.wifi);
   // Back that no screen takes finishes the bundle on top, as its activity would.
   setDefaultBack(() => void handles.bundleHost.module.closeBuz());
-  listenToShell();
+  listenToShell({ publishMessage: publishSampleMessage });
 
   await LocalStorage.save(KEY_SERVER_URL_TYPE, SELF_ENVIRONMENT);
   await LocalStorage.save(KEY_SERVER_URL_SELF, {

@@ -1,8 +1,8 @@
 /**
  * The phone's internet in the browser: addresses on the environments' web hosts (agreement,
  * privacy and help pages) go to the emulated cloud's H5 host, through the page's own server
- * under `/h5/`. Other addresses stay as they are (unreachable here, as on a
- * phone without a network).
+ * under `/h5/`. Addresses of other hosts (a map service) fail at once, as on a phone without a
+ * network, without the browser trying them.
  */
 import { getSettings } from '../../../src/common/core/Settings';
 
@@ -33,6 +33,16 @@ function addressOf(input: unknown): string | null {
   return typeof url === 'string' ? url : null;
 }
 
+/** True for an http(s) address on a host other than the page's own. */
+function isElsewhere(address: string): boolean {
+  try {
+    const url = new URL(address, origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Routes the page's `fetch` (the layer's and the simulated SDK's) through the mapping. */
 export function installPhoneInternet(pageOrigin: string): void {
   origin = pageOrigin;
@@ -46,6 +56,10 @@ export function installPhoneInternet(pageOrigin: string): void {
   g.fetch = (input, init) => {
     const address = addressOf(input);
     const reachable = address === null ? address : reachableAddress(address);
+    if (reachable !== null && isElsewhere(reachable)) {
+      // What the browser's own fetch raises for a host it cannot reach.
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
     return pageFetch(reachable !== null && reachable !== address ? reachable : input, init);
   };
 }

@@ -1,6 +1,6 @@
 /**
- * Commands the shell sends the phone page: the phone's keys. Only messages from the holding page
- * of our own origin are taken.
+ * Commands the shell sends the phone page: the phone's keys and a sample in-app message. Only
+ * messages from the holding page of our own origin are taken.
  */
 import { pressBack } from './PhoneBackHandler';
 import { PHONE_OS } from './phoneOs';
@@ -9,7 +9,7 @@ export const SHELL_COMMAND_SOURCE = 'sim-shell';
 
 export interface ShellCommand {
   source: typeof SHELL_COMMAND_SOURCE;
-  command: 'back';
+  command: 'back' | 'publishMessage';
 }
 
 interface MessageLike {
@@ -32,13 +32,19 @@ function isShellCommand(data: unknown): data is ShellCommand {
   );
 }
 
+/** What the page does for the commands beyond the keys. */
+export interface ShellCommandHandlers {
+  publishMessage(): void;
+}
+
 /** Carries out the shell's commands from now on. */
-export function listenToShell(): void {
+export function listenToShell(handlers: ShellCommandHandlers): void {
   const page = globalThis as unknown as PageGlobals;
   page.addEventListener('message', e => {
     if (e.origin !== page.location.origin || e.source !== page.parent) return;
     if (!isShellCommand(e.data)) return;
     // iPhones have no back key.
     if (e.data.command === 'back' && PHONE_OS === 'android') pressBack();
+    if (e.data.command === 'publishMessage') handlers.publishMessage();
   });
 }

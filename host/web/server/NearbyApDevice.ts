@@ -4,13 +4,12 @@
  * its answers come from that address. Once a phone has
  * finished with it, a fresh device (a new id) takes its place, so the next run finds one too.
  */
+import { API_BASE_PATH } from '../../cloud/CloudServer';
 import { ApDevice, type ApDeviceOptions } from '../../device/ApDevice';
+import { AP_HOTSPOT_IP, AP_PORT } from './nearbyAccessPoint';
 import { startUdpRelay, type UdpRelayHandle } from './UdpRelay';
 
-/** The hotspot address of a device in AP mode, as the phone's Wi-Fi reports it. */
-export const AP_HOTSPOT_IP = '192.168.4.1';
-/** The device port the phone sends to. */
-export const AP_PORT = 4001;
+export { AP_HOTSPOT_IP, AP_PORT } from './nearbyAccessPoint';
 
 export interface NearbyApOptions {
   /** REST base of the cloud, where an AP 1.0 device connects. */
@@ -29,6 +28,20 @@ export interface NearbyApHandle {
   close(): Promise<void>;
 }
 
+/** The emulated cloud stands for every cloud host: a REST address goes to its REST base. */
+function reachCloud(cloudApiBase: string): (url: string) => string {
+  return url => {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return url;
+    }
+    if (!parsed.pathname.startsWith(API_BASE_PATH + '/')) return url;
+    return cloudApiBase + parsed.pathname.slice(API_BASE_PATH.length) + parsed.search;
+  };
+}
+
 const isBroadcast = (address: string) =>
   address === '255.255.255.255' || /^\d{1,3}\.\d{1,3}\.\d{1,3}\.255$/.test(address);
 
@@ -44,6 +57,7 @@ export async function startNearbyApDevice(options: NearbyApOptions): Promise<Nea
       host: '127.0.0.1',
       port: 0,
       cloudApiBase: options.cloudApiBase,
+      reach: reachCloud(options.cloudApiBase),
       log: options.log,
     });
     await d.start();

@@ -41,9 +41,16 @@ export interface SidePanelProps {
   onReloadPhone: () => void;
   /** Presses the phone's back key. */
   onBack: () => void;
+  /** Publishes a sample in-app message in the phone. */
+  onPublishMessage: () => void;
 }
 
-export function SidePanel({ log, onReloadPhone, onBack }: SidePanelProps): React.JSX.Element {
+export function SidePanel({
+  log,
+  onReloadPhone,
+  onBack,
+  onPublishMessage,
+}: SidePanelProps): React.JSX.Element {
   const subscribe = useCallback((fn: () => void) => log.subscribe(fn), [log]);
   const lines = useSyncExternalStore(subscribe, () => log.list());
   const [hidden, setHidden] = useState<ReadonlySet<PhoneLogKind>>(new Set());
@@ -76,6 +83,9 @@ export function SidePanel({ log, onReloadPhone, onBack }: SidePanelProps): React
         </Pressable>
         <Pressable onPress={onBack} style={styles.chip} testID="phone-back">
           <Text style={styles.chipText}>back key</Text>
+        </Pressable>
+        <Pressable onPress={onPublishMessage} style={styles.chip} testID="publish-message">
+          <Text style={styles.chipText}>推送一条消息</Text>
         </Pressable>
         <Pressable onPress={onReloadPhone} style={styles.chip} testID="reload-phone">
           <Text style={styles.chipText}>restart phone</Text>

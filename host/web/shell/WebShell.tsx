@@ -34,6 +34,11 @@ type Listening = {
 export function WebShell({ log }: { log: ShellLog }): React.JSX.Element {
   const frame = useRef<FrameElement | null>(null);
   const [src] = useState(() => `phone.html${browser.location.search}`);
+  const tellPhone = (command: ShellCommand['command']) =>
+    frame.current?.contentWindow?.postMessage(
+      { source: SHELL_COMMAND_SOURCE, command },
+      browser.location.origin,
+    );
 
   useEffect(() => {
     const win = globalThis as unknown as Listening;
@@ -65,12 +70,8 @@ export function WebShell({ log }: { log: ShellLog }): React.JSX.Element {
       <SidePanel
         log={log}
         onReloadPhone={() => frame.current?.contentWindow?.location.reload()}
-        onBack={() =>
-          frame.current?.contentWindow?.postMessage(
-            { source: SHELL_COMMAND_SOURCE, command: 'back' },
-            browser.location.origin,
-          )
-        }
+        onBack={() => tellPhone('back')}
+        onPublishMessage={() => tellPhone('publishMessage')}
       />
     </View>
   );

@@ -43,6 +43,8 @@ export interface ApDeviceOptions {
   fail?: boolean;
   /** Progress lines (the command line prints them); silent by default. */
   log?: (line: string) => void;
+  /** AP 1.0: answer at the request's sender, not the address it announces (a phone behind a relay). */
+  answerAtSender?: boolean;
   /** The address the device's network reaches for a cloud address; unchanged by default. */
   reach?: (url: string) => string;
 }
@@ -185,8 +187,9 @@ export class ApDevice extends EventEmitter {
       if (!isRecord(req) || this.phase === 'finished' || this.phase === 'gotAccess') return;
       this.learn(req);
       // Replies go where the request says the phone listens.
-      const ip = str(req.ip) || from.address;
-      const port = typeof req.port === 'number' ? req.port : from.port;
+      const announced = !this.options.answerAtSender;
+      const ip = (announced && str(req.ip)) || from.address;
+      const port = announced && typeof req.port === 'number' ? req.port : from.port;
       this.answer(`qxiot_devid=${this.deviceId}`, ip, port);
       if (this.phase === 'waitingWifi') this.setPhase('gotWifi');
       this.replyTo = { address: ip, port };

@@ -58,6 +58,8 @@ export async function startNearbyApDevice(options: NearbyApOptions): Promise<Nea
       port: 0,
       cloudApiBase: options.cloudApiBase,
       reach: reachCloud(options.cloudApiBase),
+      // The phone's socket is the relay's, not the address an AP 1.0 request announces.
+      answerAtSender: true,
       log: options.log,
     });
     await d.start();

@@ -7,51 +7,29 @@
  */
 import { readFileSync } from 'node:fs';
 
+import { decimal, readOptions } from '../commandLine';
 import { type CloudHandle, type CloudOptions, startCloud } from './startCloud';
 import type { CloudSeed } from './types';
 
-function port(text: string): number {
-  const n = Number(text);
-  if (!/^[0-9]{1,5}$/.test(text) || n > 65535) throw new Error(`bad port ${text}`);
-  return n;
-}
-
+/** Reads the options; an unknown option or a bad value is an error naming it. */
 export function parseArgs(argv: string[]): CloudOptions {
+  const o = readOptions(argv, {
+    port: 'string',
+    'mqtt-port': 'string',
+    'mqtt-ws-port': 'string',
+    host: 'string',
+    db: 'string',
+    seed: 'string',
+    'mobile-key': 'string',
+  });
   const opts: CloudOptions = {};
-  for (let i = 0; i < argv.length; i++) {
-    const name = argv[i];
-    const value = argv[i + 1];
-    const need = () => {
-      if (value === undefined) throw new Error(`${name} needs a value`);
-      i++;
-      return value;
-    };
-    switch (name) {
-      case '--port':
-        opts.port = port(need());
-        break;
-      case '--mqtt-port':
-        opts.mqttPort = port(need());
-        break;
-      case '--mqtt-ws-port':
-        opts.mqttWsPort = port(need());
-        break;
-      case '--host':
-        opts.host = need();
-        break;
-      case '--db':
-        opts.dbFile = need();
-        break;
-      case '--seed':
-        opts.seed = JSON.parse(readFileSync(need(), 'utf8')) as CloudSeed;
-        break;
-      case '--mobile-key':
-        opts.mobileKey = need();
-        break;
-      default:
-        throw new Error(`unknown option ${name}`);
-    }
-  }
+  if (o.port !== undefined) opts.port = decimal('port', o.port, 65535);
+  if (o['mqtt-port'] !== undefined) opts.mqttPort = decimal('port', o['mqtt-port'], 65535);
+  if (o['mqtt-ws-port'] !== undefined) opts.mqttWsPort = decimal('port', o['mqtt-ws-port'], 65535);
+  if (o.host !== undefined) opts.host = o.host;
+  if (o.db !== undefined) opts.dbFile = o.db;
+  if (o.seed !== undefined) opts.seed = JSON.parse(readFileSync(o.seed, 'utf8')) as CloudSeed;
+  if (o['mobile-key'] !== undefined) opts.mobileKey = o['mobile-key'];
   return opts;
 }
 

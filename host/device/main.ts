@@ -4,63 +4,37 @@
  *        [--drop N] [--delay MS] [--repeat N] [--fail]
  * Listens on UDP (port 4001 by default) and prints its progress until stopped.
  */
+import { decimal, readOptions } from '../commandLine';
 import { ApDevice, type ApDeviceOptions } from './ApDevice';
-
-function count(name: string, text: string, max: number): number {
-  const n = Number(text);
-  if (!/^[0-9]{1,9}$/.test(text) || n > max) throw new Error(`bad ${name} ${text}`);
-  return n;
-}
 
 /** Reads the options; an unknown option or a bad value is an error naming it. */
 export function parseArgs(argv: string[]): ApDeviceOptions {
+  const o = readOptions(argv, {
+    port: 'string',
+    host: 'string',
+    version: 'string',
+    'device-id': 'string',
+    'product-id': 'string',
+    cloud: 'string',
+    drop: 'string',
+    delay: 'string',
+    repeat: 'string',
+    fail: 'boolean',
+  });
   const opts: ApDeviceOptions = {};
-  for (let i = 0; i < argv.length; i++) {
-    const name = argv[i];
-    const value = argv[i + 1];
-    const need = () => {
-      if (value === undefined) throw new Error(`${name} needs a value`);
-      i++;
-      return value;
-    };
-    switch (name) {
-      case '--port':
-        opts.port = count('port', need(), 65535);
-        break;
-      case '--host':
-        opts.host = need();
-        break;
-      case '--version': {
-        const v = need();
-        if (v !== '1' && v !== '2') throw new Error(`bad version ${v}`);
-        opts.version = v === '1' ? 1 : 2;
-        break;
-      }
-      case '--device-id':
-        opts.deviceId = need();
-        break;
-      case '--product-id':
-        opts.productId = need();
-        break;
-      case '--cloud':
-        opts.cloudApiBase = need();
-        break;
-      case '--drop':
-        opts.dropFirst = count('drop count', need(), 1000);
-        break;
-      case '--delay':
-        opts.replyDelayMs = count('delay', need(), 3600000);
-        break;
-      case '--repeat':
-        opts.repeat = count('repeat count', need(), 100);
-        break;
-      case '--fail':
-        opts.fail = true;
-        break;
-      default:
-        throw new Error(`unknown option ${name}`);
-    }
+  if (o.port !== undefined) opts.port = decimal('port', o.port, 65535);
+  if (o.host !== undefined) opts.host = o.host;
+  if (o.version !== undefined) {
+    if (o.version !== '1' && o.version !== '2') throw new Error(`bad version ${o.version}`);
+    opts.version = o.version === '1' ? 1 : 2;
   }
+  if (o['device-id'] !== undefined) opts.deviceId = o['device-id'];
+  if (o['product-id'] !== undefined) opts.productId = o['product-id'];
+  if (o.cloud !== undefined) opts.cloudApiBase = o.cloud;
+  if (o.drop !== undefined) opts.dropFirst = decimal('drop count', o.drop, 1000);
+  if (o.delay !== undefined) opts.replyDelayMs = decimal('delay', o.delay, 3600000);
+  if (o.repeat !== undefined) opts.repeat = decimal('repeat count', o.repeat, 100);
+  if (o.fail) opts.fail = true;
   return opts;
 }
 

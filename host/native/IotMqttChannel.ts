@@ -17,8 +17,8 @@ import {
 
 import { isRecord } from '../../src/common/core/guards';
 import { appClientId, familyFilter, parseFamilyDeviceTopic, userFilter } from '../cloud/mqttTopics';
-import { fail } from './IotRequests';
-import { delay, emitNativeEvent } from './NativeEvents';
+import { fail, parseJson } from './IotRequests';
+import { delay, emitNativeEventSafely as notify } from './NativeEvents';
 
 export const MQTT_MESSAGE_EVENT = 'mqttMessage';
 export const MQTT_ERROR_EVENT = 'mqttError';
@@ -43,23 +43,6 @@ interface Run {
   subscribing: Promise<void>;
   /** Connections that failed since the last one that was made. */
   failures: number;
-}
-
-/** Puts an event on the bus; a bus that is gone (or a listener's fault) never stops the channel. */
-function notify(name: string, payload: unknown): void {
-  try {
-    emitNativeEvent(name, payload);
-  } catch {
-    // nothing to tell it to
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The broker's answer per filter (128: refused); mqtt.js fails the whole call on one refusal. */

@@ -9,8 +9,8 @@
  */
 import { isRecord } from '../../src/common/core/guards';
 import { sendHttp } from './HttpTransport';
-import { isSuccess, joinUrl, withQuery } from './IotRequests';
-import { delay, emitNativeEvent } from './NativeEvents';
+import { isSuccess, joinUrl, parseJson, withQuery } from './IotRequests';
+import { delay, emitNativeEventSafely } from './NativeEvents';
 
 export const EVENTS_PATH = '/sdk/events';
 /** The events the cloud pushes that the SDK passes on; anything else it drops. */
@@ -26,14 +26,6 @@ export type PushTarget = () => { apiBase: string; headers: Record<string, string
 
 type Run = { active: boolean; abort: AbortController };
 type Outcome = { events: unknown[] } | 'retry' | 'stop';
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 export class IotPushChannel {
   /** Sequence number of the last pushed event received. */
@@ -104,7 +96,7 @@ export class IotPushChannel {
       return 'retry';
     }
     if (status >= 500) return 'retry';
-    const env = parse(body);
+    const env = parseJson(body);
     if (status !== 200 || !isRecord(env) || !isSuccess(env.code)) return 'stop';
     return Array.isArray(env.result) ? { events: env.result } : 'stop';
   }
@@ -114,11 +106,7 @@ export class IotPushChannel {
       if (!isRecord(e) || typeof e.seq !== 'number' || e.seq <= this.eventSeq) continue;
       this.eventSeq = e.seq;
       if (typeof e.event !== 'string' || !PUSHED_EVENTS.includes(e.event)) continue;
-      try {
-        emitNativeEvent(e.event, e.payload);
-      } catch {
-        // a listener's fault must not stop the channel
-      }
+      emitNativeEventSafely(e.event, e.payload);
     }
   }
 }

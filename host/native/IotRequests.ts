@@ -27,6 +27,15 @@ export const JSON_TYPE = 'application/json;charset=UTF-8';
 
 export const fail = (code: number, msg: string): Failure => ({ code, msg });
 
+/** The value a JSON text holds; undefined for a text that is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The record a JSON text holds; empty for an empty text, a failure (-3) for anything else. */
 export function parseRecord(text: string, what: string): Record<string, unknown> {
   if (text === undefined || text === null || String(text).trim() === '') return {};
@@ -132,12 +141,7 @@ export function uploadRequest(
 export function readEnvelope(path: string, res: HttpResponse): string {
   if (res.status === 200) return res.body;
   if (res.status === 404) throw { status: 404, msg: `${path} not found` };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(res.body);
-  } catch {
-    parsed = undefined;
-  }
+  const parsed = parseJson(res.body);
   // Callers tell an ended login by code 401, whatever the body says.
   const auth: Failure = res.status === 401 ? { code: 401 } : {};
   if (isRecord(parsed)) throw { ...parsed, ...auth, status: res.status };

@@ -21,6 +21,7 @@ import {
   fail,
   isSuccess,
   joinUrl,
+  parseJson,
   parseRecord,
   readEnvelope,
   textValues,
@@ -268,12 +269,7 @@ export class IotSDKSim {
       headers: this.headers('', true, true),
       timeoutMs: this.timeoutMs,
     });
-    let env: unknown;
-    try {
-      env = JSON.parse(body);
-    } catch {
-      return [];
-    }
+    const env = parseJson(body);
     if (status !== 200 || !isRecord(env) || !isSuccess(env.code)) return [];
     return Array.isArray(env.result) ? familyIds(env.result) : [];
   }
@@ -332,12 +328,7 @@ export class IotSDKSim {
 
   /** A successful login answer carries the token and user id the SDK holds from now on. */
   private keepLogin(text: string): void {
-    let env: unknown;
-    try {
-      env = JSON.parse(text);
-    } catch {
-      return;
-    }
+    const env = parseJson(text);
     if (!isRecord(env) || !isSuccess(env.code) || !isRecord(env.result)) return;
     const { token, uin, eventSeq } = env.result;
     if (typeof token === 'string' && token && token !== this.token) {

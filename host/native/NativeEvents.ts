@@ -12,6 +12,15 @@ export function emitNativeEvent(name: string, payload?: unknown): void {
   DeviceEventEmitter.emit(name, payload);
 }
 
+/** Sends an event for a channel that must run on: a listener's fault (or a bus that is gone) stops nothing. */
+export function emitNativeEventSafely(name: string, payload?: unknown): void {
+  try {
+    emitNativeEvent(name, payload);
+  } catch {
+    // nothing to tell it to
+  }
+}
+
 /** The `addListener`/`removeListeners` pair that `new NativeEventEmitter(module)` asks for. */
 export class ListenerCounter {
   count = 0;

@@ -27,7 +27,6 @@ import { commonBuz } from '../buz/QXBuzRouter';
 import { CheckRules } from '../cloud/CheckRules';
 import { dataCenter, type RoomRecord } from '../cloud/dataCenter';
 import { DeviceApi } from '../cloud/facades/DeviceApi';
-import { GradientButton } from '../componts/GradientButton';
 import { ImageAlertDialog } from '../componts/ImageAlertDialog';
 import { LoadingView } from '../componts/LoadingView';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
@@ -44,6 +43,7 @@ import { completeOptions } from './FlowOptions';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { GUIDE_DEMO_TYPE } from './GuideDemo';
 import type { NetConfigOptions } from './NetConfigOptions';
+import { NetConfigStepButton } from './NetConfigStepButton';
 import { RoomCell } from './RoomCell';
 import { DEFAULT_ROOM, isAddRoomEntry, roomEntries, roomPages, roomTileLayout } from './RoomTiles';
 
@@ -356,17 +356,11 @@ export class DeviceBindPage extends React.Component<BuzPageProps, DeviceBindPage
               />
               <Text style={styles.label}>{DeviceBindTexts.roomLabel}</Text>
               {this.renderRooms()}
-              <View style={styles.button}>
-                <GradientButton
-                  width={300}
-                  height={44}
-                  fontSize={16}
-                  startColor={ThemeColors.themeBule}
-                  endColor={ThemeColors.themeBule}
-                  buttonText={item?.buttonTitle || DeviceBindTexts.done}
-                  onPress={() => this.addDevice()}
-                />
-              </View>
+              <NetConfigStepButton
+                style={styles.button}
+                buttonText={item?.buttonTitle || DeviceBindTexts.done}
+                onPress={() => this.addDevice()}
+              />
               {GuideBasePage.renderHelpLink(options)}
             </ScrollView>
           </KeyboardAvoidingView>

@@ -10,7 +10,6 @@ import type { BuzNetConfigWorkFlow } from '../buz/BuzAdapter';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { ROUTER_TEXTS } from '../buz/BuzOpener';
 import { CommonFacade } from '../buz/CommonFacade';
-import { GradientButton } from '../componts/GradientButton';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { ThemeColors } from '../componts/ThemeColors';
 import { isRecord } from '../core/guards';
@@ -19,6 +18,7 @@ import { VDToastTool } from '../message/VDToastTool';
 import { completeOptions, createEmptyOptions, toNetConfigDevice } from './FlowOptions';
 import { currentGuide, GuideBasePage, optionsForLog } from './GuideBasePage';
 import type { NetConfigOptions } from './NetConfigOptions';
+import { NetConfigStepButton } from './NetConfigStepButton';
 import { workFlowGuides } from './NetConfigWorkFlow';
 
 const TAG = 'GuidePage';
@@ -121,17 +121,11 @@ export class GuidePage<P extends BuzPageProps = BuzPageProps> extends GuideBaseP
         />
         <Text style={[styles.guide, { textAlign: item.guideTextAlign }]}>{item.guideText}</Text>
         <View style={styles.gap} />
-        <View style={styles.button}>
-          <GradientButton
-            width={300}
-            height={44}
-            fontSize={16}
-            startColor={ThemeColors.themeBule}
-            endColor={ThemeColors.themeBule}
-            buttonText={item.buttonTitle}
-            onPress={() => this.navigateToNextPage()}
-          />
-        </View>
+        <NetConfigStepButton
+          style={styles.button}
+          buttonText={item.buttonTitle}
+          onPress={() => this.navigateToNextPage()}
+        />
         {GuideBasePage.renderHelpLink(options)}
       </SafeAreaRoot>
     );

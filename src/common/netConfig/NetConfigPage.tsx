@@ -8,13 +8,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { CommonFacade } from '../buz/CommonFacade';
 import { QXBuzRouter } from '../buz/QXBuzRouter';
-import { GradientButton } from '../componts/GradientButton';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import type { GuideItem, NetConfigOptions } from './NetConfigOptions';
+import { NetConfigStepButton } from './NetConfigStepButton';
 
 const TAG = 'NetConfigPage';
 
@@ -131,17 +131,11 @@ export class NetConfigPage<
   /** The step's main button. */
   renderBottomView_Btn(item: GuideItem | undefined, _options: NetConfigOptions): React.ReactNode {
     return (
-      <View style={styles.button}>
-        <GradientButton
-          width={300}
-          height={44}
-          fontSize={16}
-          startColor={ThemeColors.themeBule}
-          endColor={ThemeColors.themeBule}
-          buttonText={item?.buttonTitle}
-          onPress={() => this.navigateToNextPage()}
-        />
-      </View>
+      <NetConfigStepButton
+        style={styles.button}
+        buttonText={item?.buttonTitle}
+        onPress={() => this.navigateToNextPage()}
+      />
     );
   }
 

@@ -23,7 +23,6 @@ import { EventBus, type Subscription } from '../bridges/EventBus';
 import { callNative } from '../bridges/NativeCall';
 import { NetworkInfo } from '../bridges/NetworkInfo';
 import type { BuzPageProps } from '../buz/BuzBasePage';
-import { GradientButton } from '../componts/GradientButton';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
@@ -32,6 +31,7 @@ import { AppUtils } from '../startup/AppUtils';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
 import { NetConfigPage, type NetConfigPageState, netConfigStyles } from './NetConfigPage';
+import { NetConfigStepButton } from './NetConfigStepButton';
 import { WifiPasswordStore } from './WifiPasswordStore';
 
 const TAG = 'WifiInputPage';
@@ -329,19 +329,13 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
           {Platform.OS === 'android' ? T.openGps : null}
         </Text>
         <View style={styles.gap} />
-        <View style={netConfigStyles.button}>
-          <GradientButton
-            width={300}
-            height={44}
-            fontSize={16}
-            startColor={ThemeColors.themeBule}
-            endColor={ThemeColors.themeBule}
-            buttonText={item?.buttonTitle}
-            lockPress={isPasswordTooShort(wifiPassword)}
-            lockTxt={T.passwordTooShort}
-            onPress={() => this._onPressNext()}
-          />
-        </View>
+        <NetConfigStepButton
+          style={netConfigStyles.button}
+          buttonText={item?.buttonTitle}
+          lockPress={isPasswordTooShort(wifiPassword)}
+          lockTxt={T.passwordTooShort}
+          onPress={() => this._onPressNext()}
+        />
         {GuideBasePage.renderHelpLink(options)}
       </SafeAreaRoot>
     );

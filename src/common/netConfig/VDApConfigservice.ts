@@ -16,6 +16,7 @@ import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
 import { NativeEventNames } from '../startup/EventNames';
+import { backInForeground } from './AppForeground';
 import {
   AP_CONNECT_INFO_KEY,
   AP_CONNECT_STATUS_KEY,
@@ -377,7 +378,7 @@ export class VDApConfigservice {
     const S = VDApConfigservice;
     const last = S.currentAppState;
     S.currentAppState = next;
-    if ((last === 'inactive' || last === 'background') && next === 'active') {
+    if (backInForeground(last, next)) {
       Logger.log(TAG, 'app back in the foreground');
       const run = S.run;
       void PhoneNetwork.ssid().then(ssid => {

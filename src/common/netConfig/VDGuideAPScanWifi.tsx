@@ -30,6 +30,7 @@ import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
 import { IpcProductList } from '../device/ProductIdList';
 import { VDToastTool } from '../message/VDToastTool';
+import { backInForeground } from './AppForeground';
 import { currentGuide, GuideBasePage, optionsForLog } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
 import type { NetConfigDevice } from './NetConfigOptions';
@@ -159,7 +160,7 @@ export class VDGuideAPScanWifi<P extends BuzPageProps = BuzPageProps> extends Ne
   _handleAppStateChange = (next: AppStateStatus): void => {
     const previous = this._appState;
     this._appState = next;
-    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+    if (backInForeground(previous, next)) {
       Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
       void this.updateWifiInfo();
     }

@@ -28,6 +28,7 @@ import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { AppUtils } from '../startup/AppUtils';
+import { backInForeground } from './AppForeground';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
 import { NetConfigPage, type NetConfigPageState, netConfigStyles } from './NetConfigPage';
@@ -142,7 +143,7 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
   _handleAppStateChange = (next: AppStateStatus): void => {
     const previous = this._appState;
     this._appState = next;
-    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+    if (backInForeground(previous, next)) {
       Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
       void this.fillTextField();
     }

@@ -1,34 +1,31 @@
 import { apiEntry } from './ApiEntry';
 import type { ApiGroup } from './ApiGroup';
 
+// The terminal's event list is a camera's with its sub-device appended.
+const EVENT_LIST_PARAMS = [
+  ['deviceId', 'device id'],
+  ['productId', 'product id'],
+  ['identifier', 'event type filter, may be empty'],
+  ['pageNum', 'page'],
+  ['pageSize', 'page size'],
+  ['startUtc', 'start filter, may be empty'],
+  ['endUtc', 'end filter, may be empty'],
+] as const;
+
 /** Camera events and storage. */
 export const ipc = {
   describe: 'Camera events and storage',
   eventList: apiEntry({
     url: '/live/event/list',
     method: 'GET',
-    params: [
-      ['deviceId', 'device id'],
-      ['productId', 'product id'],
-      ['identifier', 'event type filter, may be empty'],
-      ['pageNum', 'page'],
-      ['pageSize', 'page size'],
-      ['startUtc', 'start filter, may be empty'],
-      ['endUtc', 'end filter, may be empty'],
-    ],
+    params: EVENT_LIST_PARAMS,
     describe: 'Event list of a camera.',
   }),
   q4410EventList: apiEntry({
     url: '/live/event/list',
     method: 'GET',
     params: [
-      ['deviceId', 'device id'],
-      ['productId', 'product id'],
-      ['identifier', 'event type filter, may be empty'],
-      ['pageNum', 'page'],
-      ['pageSize', 'page size'],
-      ['startUtc', 'start filter, may be empty'],
-      ['endUtc', 'end filter, may be empty'],
+      ...EVENT_LIST_PARAMS,
       ['subDeviceId', 'sub-device id'],
       ['subProductId', 'product id of the sub-device'],
     ],

@@ -45,6 +45,12 @@ export class ReplyTable<H> {
     return this.entries.size;
   }
 
+  /** The session id registered longest ago (setting an id again makes it the newest). */
+  oldestId(): string | undefined {
+    const first = this.entries.keys().next();
+    return first.done ? undefined : first.value;
+  }
+
   clear(): void {
     for (const { timer } of this.entries.values()) clearTimeout(timer);
     this.entries.clear();
@@ -56,7 +62,7 @@ export class ReplyTable<H> {
  * for a short while; at most `capacity` are held, the oldest giving way.
  */
 export class EarlyReplyBuffer<R> {
-  private readonly held = new Map<string, { reply: R; timer: Timer }>();
+  private readonly held = new ReplyTable<R>();
 
   constructor(
     private readonly holdMs: number,
@@ -65,23 +71,17 @@ export class EarlyReplyBuffer<R> {
 
   /** Holds the reply under its session id (a repeated id replaces the older reply). */
   hold(sessionId: string, reply: R): void {
-    this.drop(sessionId);
+    this.held.delete(sessionId);
     if (this.held.size >= this.capacity) {
-      const oldest = this.held.keys().next();
-      if (!oldest.done) this.drop(oldest.value);
+      const oldest = this.held.oldestId();
+      if (oldest !== undefined) this.held.delete(oldest);
     }
-    const timer = setTimeout(() => {
-      if (this.held.get(sessionId)?.timer === timer) this.held.delete(sessionId);
-    }, this.holdMs);
-    this.held.set(sessionId, { reply, timer });
+    this.held.set(sessionId, reply, this.holdMs);
   }
 
   /** Removes and returns the reply held under the session id. */
   take(sessionId: string): R | undefined {
-    const entry = this.held.get(sessionId);
-    if (!entry) return undefined;
-    this.drop(sessionId);
-    return entry.reply;
+    return this.held.take(sessionId);
   }
 
   get size(): number {
@@ -89,14 +89,6 @@ export class EarlyReplyBuffer<R> {
   }
 
   clear(): void {
-    for (const { timer } of this.held.values()) clearTimeout(timer);
     this.held.clear();
-  }
-
-  private drop(sessionId: string): void {
-    const entry = this.held.get(sessionId);
-    if (!entry) return;
-    clearTimeout(entry.timer);
-    this.held.delete(sessionId);
   }
 }

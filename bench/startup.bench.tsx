@@ -98,8 +98,8 @@ function breakdown(): string[] {
       ['react-native-gesture-handler', 'react-native-gesture-handler'],
       ['react-native-screens', 'react-native-screens'],
       ['@react-navigation/native + stack', '@react-navigation/stack'],
-      ['react-native-svg', 'react-native-svg'],
-      ['react-native-calendars', 'react-native-calendars'],
+      // The vector, shadow, calendar and wheel libraries load where their views are first shown.
+      ['namespace QX (and what it builds)', '../src/common/startup/QX'],
       ['splash registration (rest of src/buz1000)', '../src/buz1000'],
       ['framework loader (rest of the barrel)', '../src/common/startup/FrameworkLoader'],
     ];

@@ -84,6 +84,24 @@ function merge<T extends object>(defaults: T, given: Partial<T> | null | undefin
   return mergeOwnFields({ ...defaults }, given, { skipUndefined: true });
 }
 
+// Read once: under a module system that resolves on every read of the package's getter (tests), a
+// read per open costs more than the rest of the open.
+const platform = Platform;
+
+/** Digests of the texts seen so far: a bundle is opened again and again with the same text. */
+const digests = new Map<string, string>();
+const DIGEST_CACHE_SIZE = 64;
+
+function md5Hex(text: string): string {
+  let hex = digests.get(text);
+  if (hex === undefined) {
+    hex = bytesToHex(md5(utf8ToBytes(text)));
+    if (digests.size >= DIGEST_CACHE_SIZE) digests.clear();
+    digests.set(text, hex);
+  }
+  return hex;
+}
+
 interface BundleNames {
   buzId: number | string;
   bundleName: string;
@@ -131,7 +149,7 @@ export class BuzHelper {
 
   /** The platform part of bundle file names: "ios" on iOS, "android" everywhere else. */
   static platformName(): 'android' | 'ios' {
-    return Platform.OS === 'ios' ? 'ios' : 'android';
+    return platform.OS === 'ios' ? 'ios' : 'android';
   }
 
   static getBundleFileName(buzId: number | string): string {
@@ -154,7 +172,7 @@ export class BuzHelper {
         : String(buzId) + String(version);
     const cut = text.indexOf('?t=');
     if (cut >= 0) text = text.slice(0, cut);
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   /** The app information; asked once, only a success is kept. */

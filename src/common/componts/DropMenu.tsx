@@ -14,7 +14,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
+import type { CalendarProps, DateData } from 'react-native-calendars';
 
 import { Logger } from '../core/Logger';
 import { colors } from './ThemeColors';
@@ -73,6 +73,20 @@ interface State {
 }
 
 type MarkedDates = NonNullable<CalendarProps['markedDates']>;
+
+type CalendarComponent = typeof import('react-native-calendars/src/calendar').default;
+let calendarComponent: CalendarComponent | null = null;
+
+/**
+ * The month view alone, loaded when a calendar column is first opened: the package root would
+ * bring every other view of the library (and its date libraries) into the bundle and the start.
+ */
+function loadCalendar(): CalendarComponent {
+  calendarComponent ??= (
+    require('react-native-calendars/src/calendar') as typeof import('react-native-calendars/src/calendar')
+  ).default;
+  return calendarComponent;
+}
 
 const TAG = 'DropMenu';
 const HEADER_HEIGHT = 48;
@@ -368,6 +382,7 @@ export class DropMenu extends React.Component<DropMenuProps, State> {
 
   private renderCalendar(column: DropMenuColumn, value: DropMenuValue): React.ReactNode {
     const setup = calendarSetup(column.days ?? [], value);
+    const Calendar = loadCalendar();
     return (
       <View style={styles.panel}>
         <Calendar

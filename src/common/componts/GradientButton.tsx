@@ -1,6 +1,5 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, TouchableOpacity, View } from 'react-native';
-import { Shadow } from 'react-native-shadow-2';
 
 import { VDToastTool } from '../message/VDToastTool';
 import { GradientFill } from './GradientFill';
@@ -23,6 +22,16 @@ export interface GradientButtonProps {
 }
 
 const LOCKED_COLOR = '#ddd';
+
+type ShadowComponent = typeof import('react-native-shadow-2').Shadow;
+let shadowComponent: ShadowComponent | null = null;
+
+/** The shadow library (drawn with the vector library) is loaded when first shown, not at start. */
+function loadShadow(): ShadowComponent {
+  shadowComponent ??= (require('react-native-shadow-2') as typeof import('react-native-shadow-2'))
+    .Shadow;
+  return shadowComponent;
+}
 
 function parseHex(color: string): [number, number, number] | null {
   const m = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
@@ -91,6 +100,7 @@ export function GradientButton({
   );
 
   if (Platform.OS === 'android') {
+    const Shadow = loadShadow();
     return (
       <Shadow
         containerViewProps={{ testID: 'gradientButtonShadow' }}

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, type NumberProp, Rect, Stop } from 'react-native-svg';
+import type { NumberProp } from 'react-native-svg';
 
 export interface GradientPosition {
   /** A fraction of the box (0..1) or a percentage text such as "50%". */
@@ -23,6 +23,15 @@ export const GRADIENT_FILL_DEFAULTS = {
   endPosition: { x: '50%', y: '100%' },
 } as const satisfies Required<Omit<GradientFillProps, 'style'>>;
 
+type SvgLibrary = typeof import('react-native-svg');
+let svgLibrary: SvgLibrary | null = null;
+
+/** The vector library is loaded when a gradient is first drawn, not at start. */
+function loadSvg(): SvgLibrary {
+  svgLibrary ??= require('react-native-svg') as SvgLibrary;
+  return svgLibrary;
+}
+
 /** Fills its whole box with a linear gradient between two opaque stops. */
 export function GradientFill({
   startColor = GRADIENT_FILL_DEFAULTS.startColor,
@@ -33,6 +42,7 @@ export function GradientFill({
 }: GradientFillProps): React.ReactElement {
   // Gradient ids are document-wide in SVG; keep them unique and free of url() special characters.
   const id = `grad${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const { default: Svg, Defs, LinearGradient, Rect, Stop } = loadSvg();
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
       <Svg width="100%" height="100%">

@@ -1,4 +1,4 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import type { PickerItem } from '@quidone/react-native-wheel-picker';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,23 @@ export interface WheelDatePickerProps {
   /** The current year when not given. */
   endYear?: number;
   itemHeight?: number;
+}
+
+type WheelPickerComponent = typeof import('@quidone/react-native-wheel-picker').default;
+let wheelPickerComponent: WheelPickerComponent | null = null;
+
+/**
+ * The wheel alone, loaded when a picker is first shown: the package root also brings its date
+ * pickers and their date library into the bundle. The built module is the one the root itself
+ * uses under Node, so tests that find wheels by the root's export see the same component.
+ */
+function loadWheelPicker(): WheelPickerComponent {
+  wheelPickerComponent ??= (
+    require('@quidone/react-native-wheel-picker/dest/commonjs/base') as {
+      default: WheelPickerComponent;
+    }
+  ).default;
+  return wheelPickerComponent;
 }
 
 /** The date the module was loaded as year, month from 1 and day. */
@@ -82,6 +99,7 @@ export class WheelDatePicker extends ScaledComponent<WheelDatePickerProps, DateC
     const height = 5 * itemHeight + this.getSize(15);
     const { years, months, days, value } = this.state;
     const columns = [years, months, days];
+    const WheelPicker = loadWheelPicker();
     return (
       <View testID="wheelDatePicker" style={[styles.row, { width: this.mScreenWidth, height }]}>
         {columns.map((column, c) => {

@@ -1,8 +1,9 @@
 /**
  * The cloud-call path: catalog calls through the device facade (the entry `QX.api.device.deviceList`)
  * with 20- and 200-item replies, against the same simulated SDK called directly with the same
- * request. Logging as a release build has it today: debug mode off, info lines written through a
- * sink and checked for the secrets the requests and replies carry; beside it the same at level warn.
+ * request. Logging as a release build does it (`Logger.setDevBuild(false)`): debug mode off, so
+ * warnings and errors only. Beside it the same with debug mode on, where info lines are written
+ * through a sink and a sample is checked for the secrets the requests and replies carry.
  */
 import '../src/common/startup/FrameworkLoader';
 
@@ -11,6 +12,7 @@ import { NativeModules } from 'react-native';
 import type { IotSDKModule } from '../src/common/bridges/NativeModuleTypes';
 import { dataCenter } from '../src/common/cloud/dataCenter';
 import { DeviceApi } from '../src/common/cloud/facades/DeviceApi';
+import { QXHttpApi } from '../src/common/cloud/QXHttpApi';
 import { Logger } from '../src/common/core/Logger';
 import { memorySdk } from './lib/memorySdk';
 import { median, ms, now, QUICK, report } from './lib/report';
@@ -40,15 +42,25 @@ test('catalog calls against the SDK called directly', async () => {
   let body = '';
   const sdk = memorySdk(() => ({ status: 200, body }));
   sdk.setSession(TOKEN, 42);
-  dataCenter.debugMode = false;
+  // What the data center's debug mode switches, as `updateDebugMode` sets it.
+  const debugMode = (on: boolean): void => {
+    dataCenter.debugMode = on;
+    QXHttpApi.printParams = on;
+    Logger.setDebugMode(on);
+  };
+  Logger.setLevel(null);
+  Logger.setDevBuild(false);
+  debugMode(false);
 
   let written = 0;
+  let quietLines = 0;
   let checked = 0;
   let leaked = 0;
   const tags = new Map<string, number>();
   const sample: string[] = [];
   Logger.setSink((_level, tag, args) => {
     written++;
+    if (!dataCenter.debugMode) quietLines++;
     tags.set(tag, (tags.get(tag) ?? 0) + 1);
     // A sample is checked: the masking happens before the sink, the same way for every line.
     if (written % 50 !== 1) return;
@@ -59,15 +71,15 @@ test('catalog calls against the SDK called directly', async () => {
   });
   const iot = NativeModules.IotSDK as IotSDKModule;
 
-  async function layer(): Promise<number> {
+  async function layer(calls = CALLS): Promise<number> {
     const t0 = now();
-    for (let i = 0; i < CALLS; i++) await DeviceApi.deviceList(1);
+    for (let i = 0; i < calls; i++) await DeviceApi.deviceList(1);
     return now() - t0;
   }
   let last: unknown;
-  async function direct(): Promise<number> {
+  async function direct(calls = CALLS): Promise<number> {
     const t0 = now();
-    for (let i = 0; i < CALLS; i++) {
+    for (let i = 0; i < calls; i++) {
       const text = await iot.requestApi(PATH, 'GET', '{"family":"1"}', '{}', true);
       // What any caller does with the SDK's text: parse it and take the result.
       last = (JSON.parse(String(text)) as { result: unknown }).result;
@@ -90,25 +102,27 @@ test('catalog calls against the SDK called directly', async () => {
     }
     const ratio = median(l) / median(d);
     figures.push(ratio);
-    // The same with info lines dropped, as a release level of "warn" would have it.
-    Logger.setLevel('warn');
+    // Debug mode on: info lines written and masked (a tenth of the calls, it is slow).
+    debugMode(true);
     const q: number[] = [];
     const qd: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      q.push(await layer());
-      qd.push(await direct());
+      q.push(await layer(CALLS / 10));
+      qd.push(await direct(CALLS / 10));
     }
-    Logger.setLevel('debug');
-    const quiet = median(q) / median(qd);
+    debugMode(false);
+    const verbose = median(q) / median(qd);
     lines.push(
       `  ${items} items: ${CALLS} calls ${ms(median(l))} vs direct ${ms(median(d))} = ${ratio.toFixed(2)}x` +
-        ` (level warn: ${ms(median(q))} vs ${ms(median(qd))} = ${quiet.toFixed(2)}x)`,
+        ` (release rule, debug mode off; debug mode on, info lines written, ${CALLS / 10} calls: ${ms(median(q))} vs ` +
+        `${ms(median(qd))} = ${verbose.toFixed(2)}x)`,
     );
   }
   Logger.setSink(() => {});
+  Logger.setDevBuild(null);
   expect(Array.isArray(last)).toBe(true);
   lines.push(
-    `  log lines written: ${written} (${[...tags].map(([t, n]) => `${t} ${n}`).join(', ')}); ` +
+    `  log lines written: ${quietLines} with debug mode off, ${written} in all (${[...tags].map(([t, n]) => `${t} ${n}`).join(', ')}); ` +
       `${checked} checked, ${leaked} with a secret`,
   );
   lines.push(...sample.map(s => `  e.g. ${s}`));

@@ -3,6 +3,11 @@
  * events in bursts, put on the bus as the native part does and handled by `DevicesManager`,
  * against a loop that only writes the same values into plain records. The coalescing delay after
  * each burst is a designed delay and not timed; the announcements it gives are counted.
+ *
+ * The bus's own cost is taken apart: under Jest every `DeviceEventEmitter.emit` reads the tracing
+ * flags off the sandbox's global object, which costs about a microsecond there (not on a phone)
+ * and outweighs the layer. The same events emitted to a no-op listener give that cost; the figure
+ * is the layer's time over it against the plain writes, and the raw times are printed beside it.
  */
 import '../src/common/startup/FrameworkLoader';
 
@@ -19,6 +24,8 @@ const DEVICES = QUICK ? 100 : 1000;
 const EVENTS = QUICK ? 2000 : 100000;
 const BURSTS = QUICK ? 2 : 10;
 const TARGET = 3;
+/** An event nobody else hears: the bus's cost without the layer. */
+const BARE_EVENT = 'benchBareBus';
 
 function family(): DeviceRecord[] {
   return Array.from(
@@ -59,7 +66,17 @@ test('pushed changes against plain record writes', async () => {
   const bursts = Array.from({ length: BURSTS }, (_, b) => burst(b));
 
   const layerTimes: number[] = [];
+  const busTimes: number[] = [];
   const plainTimes: number[] = [];
+  // Held once, as the native part holds it: under Jest each read of the import runs a `require`.
+  const bus = DeviceEventEmitter;
+  const bareSub = bus.addListener(BARE_EVENT, () => {});
+  /** The same events through the bus to a listener that does nothing. */
+  const bareBus = (events: Record<string, unknown>[]): number => {
+    const t0 = now();
+    for (const e of events) bus.emit(BARE_EVENT, e);
+    return now() - t0;
+  };
   for (let b = 0; b < BURSTS; b++) {
     const events = bursts[b];
     let t0 = now();
@@ -70,21 +87,27 @@ test('pushed changes against plain record writes', async () => {
     }
     plainTimes.push(now() - t0);
 
+    // Alternated, so that neither side always runs on a warmer machine.
+    if (b % 2) busTimes.push(bareBus(events));
     announced = 0;
     t0 = now();
     // Straight onto the bus: the simulated native part's event log is not the layer's cost.
-    for (const e of events) DeviceEventEmitter.emit('devicePropertyUpdate', e);
+    for (const e of events) bus.emit('devicePropertyUpdate', e);
     const dispatched = now() - t0;
+    if (!(b % 2)) busTimes.push(bareBus(events));
     // The designed coalescing delay, then the announcements it gives (timed too).
     await tick(PROPERTY_CHANGE_COALESCE_MS + 50);
     layerTimes.push(dispatched);
     perBurst.push(announced);
   }
+  bareSub.remove();
   sub.remove();
   DevicesManager._reset();
 
-  const layer = layerTimes.reduce((a, b) => a + b, 0);
-  const base = plainTimes.reduce((a, b) => a + b, 0);
+  const sum = (xs: number[]): number => xs.reduce((a, b) => a + b, 0);
+  // Medians per burst: the layer's share is a difference of two noisy times.
+  const layer = Math.max(0, median(layerTimes) - median(busTimes));
+  const base = median(plainTimes);
   const oneEach = perBurst.every(n => n === DEVICES);
   report({
     name: 'pushedChanges',
@@ -92,8 +115,10 @@ test('pushed changes against plain record writes', async () => {
     target: TARGET,
     ok: oneEach,
     detail:
-      `${EVENTS} events in ${BURSTS} bursts over ${DEVICES} devices: ${ms(layer)} vs plain writes ` +
-      `${ms(base)} (median burst ${ms(median(layerTimes))} vs ${ms(median(plainTimes))}); ` +
+      `${EVENTS} events in ${BURSTS} bursts over ${DEVICES} devices, median burst: layer ` +
+      `${ms(layer)} over the bare bus vs plain writes ${ms(base)} (raw ${ms(median(layerTimes))} ` +
+      `with the bus, bus alone ${ms(median(busTimes))}; all bursts ${ms(sum(layerTimes))} vs ` +
+      `${ms(sum(busTimes))} vs ${ms(sum(plainTimes))}); ` +
       `announcements per burst ${[...new Set(perBurst)].join('/')} (want ${DEVICES})`,
   });
   expect(oneEach).toBe(true);

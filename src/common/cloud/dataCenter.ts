@@ -239,6 +239,7 @@ export class DataCenter {
       Array.from(nickname).length >= DEBUG_NICKNAME_MIN_LENGTH &&
       nickname.includes(marker);
     QXHttpApi.printParams = this.debugMode;
+    Logger.setDebugMode(this.debugMode);
   }
 
   /** Resets the user's state; the current family, last login mobile and Wi-Fi map stay. */

@@ -246,7 +246,9 @@ export class native_iot_sdk {
       )
       .then(
         value => {
-          Logger.log('iot_sdk http', url, replySummary(value));
+          // Summaries mask a copy of the whole reply: built only for lines that are written.
+          const logged = Logger.isEnabled('info');
+          if (logged) Logger.log('iot_sdk http', url, replySummary(value));
           let out: unknown = value;
           if (typeof value === 'string') {
             try {
@@ -255,11 +257,11 @@ export class native_iot_sdk {
               out = value;
             }
           }
-          Logger.log('iot_sdk http response:', replySummary(out));
+          if (logged) Logger.log('iot_sdk http response:', replySummary(out));
           return out;
         },
         (e: unknown) => {
-          Logger.log('iot_sdk http error:', replySummary(e));
+          if (Logger.isEnabled('info')) Logger.log('iot_sdk http error:', replySummary(e));
           throw e;
         },
       );
@@ -363,7 +365,7 @@ export class native_iot_sdk {
         } else if (typeof failure.msg === 'string' && failure.msg.includes('timeout')) {
           failure.msg = MSG_TIMEOUT;
         }
-        Logger.log('iot_sdk error:', where, replySummary(failure));
+        if (Logger.isEnabled('info')) Logger.log('iot_sdk error:', where, replySummary(failure));
         throw failure;
       });
   }

@@ -295,21 +295,53 @@ const consoleSink: LogSink = (level, tag, args) => {
 
 let sink: LogSink = consoleSink;
 let enabled = true;
-let minLevel: LogLevel = 'debug';
 
+/** A development build; a runtime without the flag (plain Node) counts as one. */
+function devFlag(): boolean {
+  return typeof __DEV__ === 'undefined' || __DEV__ !== false;
+}
+
+let devBuild = devFlag();
+let debugMode = false;
+let fixedLevel: LogLevel | undefined = undefined;
+let minRank = LEVEL_RANK[ruleLevel()];
+
+/**
+ * The release rule: development builds write every line; release builds write warnings and
+ * errors, and info lines too while the data center's debug mode is on.
+ */
+function ruleLevel(): LogLevel {
+  if (devBuild) return 'debug';
+  return debugMode ? 'info' : 'warn';
+}
+
+function applyLevel(): void {
+  minRank = LEVEL_RANK[fixedLevel ?? ruleLevel()];
+}
+
+/**
+ * Tag-first logging with masked values. Which lines are written follows one rule unless a level
+ * is fixed with `setLevel`: a development build (`__DEV__`) writes all of them; a release build
+ * writes warnings and errors, and info lines only while debug mode is on (`setDebugMode`, which
+ * the data center calls whenever it recomputes its debug mode).
+ */
 export class Logger {
+  /** An info line. */
   static log(tag: string, ...args: unknown[]): void {
     Logger.write('info', tag, args);
   }
 
+  /** A debug line. */
   static debug(tag: string, ...args: unknown[]): void {
     Logger.write('debug', tag, args);
   }
 
+  /** A warning line. */
   static warn(tag: string, ...args: unknown[]): void {
     Logger.write('warn', tag, args);
   }
 
+  /** An error line. */
   static error(tag: string, ...args: unknown[]): void {
     Logger.write('error', tag, args);
   }
@@ -324,14 +356,27 @@ export class Logger {
     enabled = on;
   }
 
-  /** Lines below `level` are dropped before their values are looked at. */
-  static setLevel(level: LogLevel): void {
-    minLevel = level;
+  /** Lines below `level` are dropped before their values are looked at; null goes back to the rule. */
+  static setLevel(level: LogLevel | null): void {
+    fixedLevel = level ?? undefined;
+    applyLevel();
+  }
+
+  /** Debug mode of the data center: in a release build it lets info lines through. */
+  static setDebugMode(on: boolean): void {
+    debugMode = on;
+    applyLevel();
+  }
+
+  /** Which build the rule assumes; null goes back to `__DEV__` (tests and benchmarks). */
+  static setDevBuild(dev: boolean | null): void {
+    devBuild = dev ?? devFlag();
+    applyLevel();
   }
 
   /** True when a line of `level` would be written; lets callers skip building costly values. */
   static isEnabled(level: LogLevel = 'info'): boolean {
-    return enabled && LEVEL_RANK[level] >= LEVEL_RANK[minLevel];
+    return enabled && LEVEL_RANK[level] >= minRank;
   }
 
   private static write(level: LogLevel, tag: string, args: unknown[]): void {

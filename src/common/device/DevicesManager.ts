@@ -7,6 +7,7 @@
  * itself is never cancelled, and a late reply is still merged into the device record.
  */
 import { EventBus, type Subscription } from '../bridges/EventBus';
+import { dataCenter } from '../cloud/dataCenter';
 import type { ApiArg } from '../cloud/facades/apiOperation';
 import { DeviceApi } from '../cloud/facades/DeviceApi';
 import { isRecord, isSafeKey, ownSafeEntries } from '../core/guards';
@@ -14,6 +15,7 @@ import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
 import { DeviceEventNames } from './DeviceEventNames';
 import { deviceErrorText, DeviceFailureTexts as T } from './DeviceFailures';
+import { DeviceIdIndex } from './DeviceIdIndex';
 import { ownedDevices, sharedDevices } from './deviceLists';
 import type { ControlReply, PropertyQueryEntry } from './DeviceMessages';
 import { SESSION_ID_IDENTIFIER } from './DeviceMessages';
@@ -58,6 +60,22 @@ export type ControlReplyHandler = (code: unknown) => void;
 export type ServiceReplyHandler = (reply: ControlReply) => void;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+// Read once for the pushed-change path: a sandboxed runtime (Jest's) charges for every lookup of
+// a global.
+const { isArray } = Array;
+const { keys: ownKeys } = Object;
+
+/** `isRecord` of the guards, for the pushed-change path. */
+function isChangeRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !isArray(value);
+}
+
+/** A device's pending announcement: the record to announce and the time of its last change. */
+interface PendingAnnouncement {
+  device: DeviceRecord;
+  lastChange: number;
+}
 
 interface Settle<V> {
   resolve(value: V): void;
@@ -146,6 +164,25 @@ function deviceKey(device: DeviceRecord): string {
   return `${device.productId}${device.deviceId}`;
 }
 
+interface CachedKey {
+  productId: unknown;
+  deviceId: unknown;
+  key: string;
+}
+
+const cachedKeys = new WeakMap<DeviceRecord, CachedKey>();
+
+/** `deviceKey` without building and hashing a new text per pushed change. */
+function announcementKey(device: DeviceRecord): string {
+  const cached = cachedKeys.get(device);
+  if (cached && cached.productId === device.productId && cached.deviceId === device.deviceId) {
+    return cached.key;
+  }
+  const key = deviceKey(device);
+  cachedKeys.set(device, { productId: device.productId, deviceId: device.deviceId, key });
+  return key;
+}
+
 /** The record's property map, created for a query answer that has somewhere to go. */
 function propertiesOf(device: DeviceRecord): DeviceProperties {
   if (!isRecord(device.properties)) device.properties = {};
@@ -177,6 +214,10 @@ export class DevicesManager {
     EARLY_REPLY_CAPACITY,
   );
   private static pendingSet: { device: DeviceRecord; props: Record<string, unknown> } | undefined;
+  /** Same keys as `devicePropertyUpdateMap`. */
+  private static pendingAnnouncements = new Map<string, PendingAnnouncement>();
+  private static ownedIndex = new DeviceIdIndex();
+  private static sharedIndex = new DeviceIdIndex();
 
   // --- lookups ---
 
@@ -200,8 +241,8 @@ export class DevicesManager {
   static _findLocal(deviceId: unknown): DeviceRecord | undefined {
     if (typeof deviceId !== 'string' || deviceId === '') return undefined;
     return (
-      ownedDevices().find(d => d?.deviceId === deviceId) ??
-      sharedDevices().find(d => d?.deviceId === deviceId)
+      DevicesManager.ownedIndex.find(dataCenter.data.devices, deviceId) ??
+      DevicesManager.sharedIndex.find(dataCenter.data.sharedDevices, deviceId)
     );
   }
 
@@ -308,22 +349,58 @@ export class DevicesManager {
   /** Merges a pushed change into its device's record and announces the record once per burst. */
   static receiveDevicePropertyUpdate(change: unknown): void {
     try {
-      if (!isRecord(change)) return;
+      if (!isChangeRecord(change)) return;
       const device = DevicesManager._findLocal(change.deviceId);
       if (!device) return;
       DevicesManager.updateDevicePropertyForDevice(change, device);
-      const key = deviceKey(device);
-      const pending = DevicesManager.devicePropertyUpdateMap.get(key);
-      if (pending !== undefined) clearTimeout(pending);
-      const timer = setTimeout(() => {
-        DevicesManager.devicePropertyUpdateMap.delete(key);
-        DevicesManager.processDevicePropertyUpdate(device, true);
-      }, PROPERTY_CHANGE_COALESCE_MS);
-      DevicesManager.devicePropertyUpdateMap.set(key, timer);
+      DevicesManager._scheduleAnnouncement(announcementKey(device), device);
     } catch (e) {
       // Outside data must never break the bus.
       Logger.debug(TAG, 'pushed change dropped', e);
     }
+  }
+
+  /**
+   * Announces 300 ms after the key's last change. A pending timer is not re-armed per change:
+   * when it fires early for a later change it waits out the rest, which gives the same moment.
+   */
+  private static _scheduleAnnouncement(key: string, device: DeviceRecord): void {
+    const now = Date.now();
+    const timer = DevicesManager.devicePropertyUpdateMap.get(key);
+    const pending = DevicesManager.pendingAnnouncements.get(key);
+    if (timer !== undefined && pending !== undefined) {
+      pending.device = device;
+      pending.lastChange = now;
+      return;
+    }
+    if (timer !== undefined) clearTimeout(timer);
+    DevicesManager.pendingAnnouncements.set(key, { device, lastChange: now });
+    DevicesManager._armAnnouncement(key, PROPERTY_CHANGE_COALESCE_MS);
+  }
+
+  private static _armAnnouncement(key: string, delayMs: number): void {
+    const timer = setTimeout(() => DevicesManager._announcementDue(key, timer), delayMs);
+    DevicesManager.devicePropertyUpdateMap.set(key, timer);
+  }
+
+  private static _announcementDue(key: string, timer: Timer): void {
+    // A timer that was replaced or cleared meanwhile has nothing to announce.
+    if (DevicesManager.devicePropertyUpdateMap.get(key) !== timer) return;
+    const pending = DevicesManager.pendingAnnouncements.get(key);
+    if (pending === undefined) {
+      DevicesManager.devicePropertyUpdateMap.delete(key);
+      return;
+    }
+    const elapsed = Date.now() - pending.lastChange;
+    if (elapsed < PROPERTY_CHANGE_COALESCE_MS) {
+      // A clock set back never stretches the wait beyond one full window.
+      const rest = Math.min(PROPERTY_CHANGE_COALESCE_MS, PROPERTY_CHANGE_COALESCE_MS - elapsed);
+      DevicesManager._armAnnouncement(key, rest);
+      return;
+    }
+    DevicesManager.devicePropertyUpdateMap.delete(key);
+    DevicesManager.pendingAnnouncements.delete(key);
+    DevicesManager.processDevicePropertyUpdate(pending.device, true);
   }
 
   /** Writes every key of the change into the record's properties; `apDevices` is merged. */
@@ -332,10 +409,13 @@ export class DevicesManager {
     device: DeviceRecord,
   ): void {
     const props = device.properties;
-    if (!isRecord(props)) return;
-    for (const [key, value] of ownSafeEntries(change)) {
-      if (key === 'apDevices') DevicesManager.updateApDevices(value, device);
-      else props[key] = value;
+    if (!isChangeRecord(props)) return;
+    // Keys straight from the record, not a copy of its entries: this runs for every pushed change.
+    const keys = ownKeys(change);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (key === 'apDevices') DevicesManager.updateApDevices(change[key], device);
+      else if (isSafeKey(key)) props[key] = change[key];
     }
   }
 
@@ -655,6 +735,9 @@ export class DevicesManager {
     DevicesManager.earlyReplies.clear();
     for (const t of DevicesManager.devicePropertyUpdateMap.values()) clearTimeout(t);
     DevicesManager.devicePropertyUpdateMap.clear();
+    DevicesManager.pendingAnnouncements.clear();
+    DevicesManager.ownedIndex.clear();
+    DevicesManager.sharedIndex.clear();
     if (DevicesManager.pTimerId !== undefined) clearTimeout(DevicesManager.pTimerId);
     DevicesManager.pTimerId = undefined;
     DevicesManager.pendingSet = undefined;

@@ -170,6 +170,24 @@ describe('debug mode', () => {
     expect(QXHttpApi.printParams).toBe(expected);
   });
 
+  it('lets a release build write info lines while debug mode is on', () => {
+    configureSettings({ debugMarker: MARKER });
+    Logger.setLevel(null);
+    Logger.setDevBuild(false);
+    try {
+      dataCenter.cache.user = { info: { nickname: `${MARKER}ab` }, uin: 1, mobile: '' };
+      dataCenter.updateDebugMode();
+      expect(Logger.isEnabled('info')).toBe(true);
+      dataCenter.cache.user = { info: { nickname: '普通用户的名字' }, uin: 1, mobile: '' };
+      dataCenter.updateDebugMode();
+      expect(Logger.isEnabled('info')).toBe(false);
+      expect(Logger.isEnabled('warn')).toBe(true);
+    } finally {
+      Logger.setDevBuild(null);
+      Logger.setDebugMode(false);
+    }
+  });
+
   it('a user without info or nickname is not debug mode', () => {
     configureSettings({ debugMarker: MARKER });
     dataCenter.cache.user = { info: { uin: 0, userName: 0 }, uin: 0, mobile: '' };

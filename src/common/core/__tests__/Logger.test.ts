@@ -248,3 +248,49 @@ describe('masking, generated', () => {
     );
   });
 });
+
+describe('which lines a build writes', () => {
+  afterEach(() => {
+    Logger.setDevBuild(null);
+    Logger.setDebugMode(false);
+  });
+
+  it('writes every line in a development build', () => {
+    const lines = capture();
+    Logger.setLevel(null);
+    Logger.setDevBuild(true);
+    Logger.debug('t', 'd');
+    Logger.log('t', 'i');
+    expect(lines.map(l => l[0])).toEqual(['debug', 'info']);
+  });
+
+  it('writes warnings and errors in a release build, info lines only in debug mode, masked', () => {
+    const lines = capture();
+    Logger.setLevel(null);
+    Logger.setDevBuild(false);
+    Logger.debug('t', 'd');
+    Logger.log('t', 'i');
+    Logger.warn('t', 'w');
+    Logger.error('t', 'e');
+    expect(lines.map(l => l[0])).toEqual(['warn', 'error']);
+    expect(Logger.isEnabled('info')).toBe(false);
+
+    Logger.setDebugMode(true);
+    Logger.debug('t', 'd');
+    Logger.log('t', { token: SECRET });
+    expect(lines.map(l => l[0])).toEqual(['warn', 'error', 'info']);
+    expect(lines[2][2]).toEqual({ token: '***' });
+
+    Logger.setDebugMode(false);
+    Logger.log('t', 'i');
+    expect(lines).toHaveLength(3);
+  });
+
+  it('keeps a fixed level over the rule until it is cleared', () => {
+    Logger.setDevBuild(false);
+    Logger.setLevel('debug');
+    expect(Logger.isEnabled('debug')).toBe(true);
+    Logger.setLevel(null);
+    expect(Logger.isEnabled('info')).toBe(false);
+  });
+});

@@ -164,3 +164,52 @@ describe('attached-device merge', () => {
     else expect(r.properties?.apDevices).toHaveLength(2);
   });
 });
+
+describe('pushed changes and the data center list', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    DevicesManager._reset();
+    DevicesManager.addDevicesListener();
+  });
+
+  afterEach(() => {
+    DevicesManager._reset();
+    jest.useRealTimers();
+  });
+
+  it('reaches the record that holds the id after the list is changed in place or replaced', () => {
+    const seen = captureInfoUpdates();
+    const list = [device('d1'), device('d2')];
+    setLists(list);
+    push({ deviceId: 'd2', x: 1 });
+    const moved = device('d2');
+    list[0] = moved;
+    list.splice(1, 1);
+    push({ deviceId: 'd2', x: 2 });
+    expect(moved.properties?.x).toBe(2);
+    const fresh = device('d2');
+    setLists([fresh]);
+    push({ deviceId: 'd2', x: 3 });
+    expect(fresh.properties?.x).toBe(3);
+    jest.advanceTimersByTime(PROPERTY_CHANGE_COALESCE_MS);
+    // One key, one announcement: the latest record.
+    expect(seen.seen).toEqual([fresh]);
+    seen.stop();
+  });
+
+  it('announces 300 ms after the last change of a long burst, once', () => {
+    const seen = captureInfoUpdates();
+    const lamp = device('d1');
+    setLists([lamp]);
+    for (let i = 0; i < 10; i++) {
+      push({ deviceId: 'd1', x: i });
+      jest.advanceTimersByTime(100);
+    }
+    jest.advanceTimersByTime(PROPERTY_CHANGE_COALESCE_MS - 101);
+    expect(seen.seen).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(seen.seen).toEqual([lamp]);
+    expect(jest.getTimerCount()).toBe(0);
+    seen.stop();
+  });
+});

@@ -87,14 +87,14 @@ test('pushed changes against plain record writes', async () => {
     }
     plainTimes.push(now() - t0);
 
-    // Alternated, so that neither side always runs on a warmer machine.
-    if (b % 2) busTimes.push(bareBus(events));
+    // The bus alone just before and just after, so each burst has its own bus time.
+    const before = bareBus(events);
     announced = 0;
     t0 = now();
     // Straight onto the bus: the simulated native part's event log is not the layer's cost.
     for (const e of events) bus.emit('devicePropertyUpdate', e);
     const dispatched = now() - t0;
-    if (!(b % 2)) busTimes.push(bareBus(events));
+    busTimes.push((before + bareBus(events)) / 2);
     // The designed coalescing delay, then the announcements it gives (timed too).
     await tick(PROPERTY_CHANGE_COALESCE_MS + 50);
     layerTimes.push(dispatched);
@@ -105,8 +105,8 @@ test('pushed changes against plain record writes', async () => {
   DevicesManager._reset();
 
   const sum = (xs: number[]): number => xs.reduce((a, b) => a + b, 0);
-  // Medians per burst: the layer's share is a difference of two noisy times.
-  const layer = Math.max(0, median(layerTimes) - median(busTimes));
+  // The layer's share is a difference of two noisy times: taken per burst, then the median.
+  const layer = Math.max(0, median(layerTimes.map((t, i) => t - busTimes[i])));
   const base = median(plainTimes);
   const oneEach = perBurst.every(n => n === DEVICES);
   report({

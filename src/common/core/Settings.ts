@@ -45,7 +45,7 @@ export interface PlatformSettings {
   geocodeHost: string;
   /** Addresses of the test pictures of `UI`. */
   testPictures: string[];
-  /** Anything else a Part calls a setting, by name. */
+  /** Further named settings (product ids, file servers), read by the modules that need them. */
   extra: Record<string, string>;
 }
 

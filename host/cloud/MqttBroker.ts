@@ -4,7 +4,6 @@
  * commands on the device's own topic; what devices answer and report there goes into the cloud as
  * if posted to the device paths. A device is online while it is connected.
  */
-import { timingSafeEqual } from 'node:crypto';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import {
   type AddressInfo,
@@ -34,7 +33,7 @@ import type { CloudStore } from './CloudStore';
 import type { DeviceControl, DeviceTraffic } from './DeviceControl';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './limits';
 import { deviceTopic, familyDeviceTopic } from './mqttTopics';
-import { hashToken } from './secrets';
+import { matchesHash } from './secrets';
 import { CloudCode, type ControlReplyPayload, type DeviceCommand } from './types';
 
 /** Longest message a device may publish; longer ones are dropped unread. */
@@ -108,11 +107,8 @@ export class MqttBroker implements DeviceTraffic {
     this.lookup = {
       userOfToken: token => store.users.tokenUser(token, 'access'),
       isMember: (familyId, uin) => store.families.permission(familyId, uin) !== undefined,
-      deviceSecretMatches: (deviceId, secret) => {
-        const issued = Buffer.from(store.devices.row(deviceId)?.secret_hash ?? '');
-        const given = Buffer.from(hashToken(secret));
-        return issued.length === given.length && timingSafeEqual(issued, given);
-      },
+      deviceSecretMatches: (deviceId, secret) =>
+        matchesHash(secret, store.devices.row(deviceId)?.secret_hash),
     };
     aedes.authenticate = (client, username, password, done) => {
       const id = identify(client.id, username, password?.toString('utf8'), this.lookup);

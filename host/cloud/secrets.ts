@@ -45,6 +45,18 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Compares two texts in a time that does not tell how much of them agrees. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** True when `secret` is the one whose `hashToken` is `issuedHash` (none issued: never). */
+export function matchesHash(secret: string, issuedHash: string | null | undefined): boolean {
+  return issuedHash != null && sameText(hashToken(secret), issuedHash);
+}
+
 /** Six random digits. */
 export function newVerifyCode(): string {
   return String(randomBytes(4).readUInt32BE(0) % 1000000).padStart(6, '0');

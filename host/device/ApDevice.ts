@@ -15,6 +15,8 @@ import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
 import { EventEmitter } from 'node:events';
 import type { AddressInfo } from 'node:net';
 
+import { isRecord } from '../../src/common/core/guards';
+
 export const AP_DEVICE_DEFAULT_PORT = 4001;
 /** Datagrams longer than this are no phone's and are dropped unread. */
 const MAX_DATAGRAM_CHARS = 8192;
@@ -71,9 +73,6 @@ function parseJson(text: string): unknown {
     return undefined;
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,6 +1,4 @@
 /** Devices: family lists, binding, control, provisioning, and the paths emulated devices use. */
-import { timingSafeEqual } from 'node:crypto';
-
 import {
   CloudError,
   type CloudRouter,
@@ -14,7 +12,7 @@ import {
   text,
 } from '../CloudRouter';
 import { RESERVED } from '../DeviceControl';
-import { hashToken, newToken } from '../secrets';
+import { hashToken, matchesHash, newToken } from '../secrets';
 import { deviceProperties, type DeviceRow } from '../store/DeviceStore';
 import { type AccessDataRecord, CloudCode } from '../types';
 import type { CloudDeps } from './CloudDeps';
@@ -190,9 +188,7 @@ export function registerDeviceRoutes(router: CloudRouter, deps: CloudDeps): void
   // Paths of emulated devices (not the app's): a device proves itself with its access secret.
   const device = (params: Params): DeviceRow => {
     const row = store.devices.row(text(params, 'deviceId', true));
-    const given = Buffer.from(hashToken(text(params, 'deviceSecret', true)));
-    const issued = Buffer.from(row?.secret_hash ?? '');
-    if (!row || issued.length !== given.length || !timingSafeEqual(issued, given)) {
+    if (!row || !matchesHash(text(params, 'deviceSecret', true), row.secret_hash)) {
       throw new CloudError(CloudCode.UNAUTHORIZED, '设备认证失败');
     }
     return row;

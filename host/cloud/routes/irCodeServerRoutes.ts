@@ -3,10 +3,11 @@
  * operators, brands, remotes and their codes) and the key-matching search, behind the server's
  * paths below "/irsvr". Every request must carry a valid signature of the common parameters.
  */
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 
 import { getSettings } from '../../../src/common/core/Settings';
 import { CloudError, type CloudRouter, int, json, type Params, text } from '../CloudRouter';
+import { sameText } from '../secrets';
 import { CloudCode } from '../types';
 
 export const IR_SERVER_BASE_PATH = '/irsvr';
@@ -111,12 +112,6 @@ function page<T>(list: T[], params: Params): T[] {
   const index = int(params, 'page_index') ?? 0;
   if (index < 0) throw new CloudError(CloudCode.BAD_PARAMS, '参数 page_index 无效');
   return list.slice(index * PAGE_SIZE, (index + 1) * PAGE_SIZE);
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** The answers gathered so far: `{ remoteId, works }` records; anything else is refused. */

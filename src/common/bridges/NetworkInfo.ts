@@ -5,6 +5,7 @@
  */
 import type { NetInfoState } from '@react-native-community/netinfo';
 
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import type { Subscription } from './EventBus';
 
@@ -48,10 +49,7 @@ const UNKNOWN: NetworkState = { type: 'unknown', isConnected: null, ssid: null, 
 /** The library's state in the layer's terms. */
 export function toNetworkState(state: NetInfoState | null | undefined): NetworkState {
   if (!state) return { ...UNKNOWN };
-  const details = (state.details && typeof state.details === 'object' ? state.details : null) as {
-    ssid?: unknown;
-    ipAddress?: unknown;
-  } | null;
+  const details: Record<string, unknown> | null = isRecord(state.details) ? state.details : null;
   return {
     type: String(state.type),
     isConnected: state.isConnected ?? null,

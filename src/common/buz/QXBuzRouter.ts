@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 
 import { EventBus } from '../bridges/EventBus';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import type { DeviceRecord } from '../device/DeviceRecord';
 import { VDToastTool } from '../message/VDToastTool';
@@ -18,7 +19,6 @@ import { native_buz_bundle_helper } from './native_buz_bundle_helper';
 import { QXBuzLoader } from './QXBuzLoader';
 
 export { commonBuz, ROUTER_TEXTS } from './BuzOpener';
-import { isRecord } from '../core/guards';
 
 const TAG = 'QXBuzRouter';
 

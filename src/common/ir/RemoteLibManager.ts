@@ -211,9 +211,8 @@ export class RemoteLibManager {
       } else {
         Logger.log(TAG, '需要重新上传的码库 已在服务器存在', productId);
         LocalStorage.removeDeviceData(owner(productId));
-        RemoteLibManager._clearTimer();
         Logger.log(TAG, '重启任务');
-        RemoteLibManager.startReUploadTask();
+        RemoteLibManager._next();
       }
     } catch (e) {
       Logger.warn(TAG, '重新上传码库失败，重新加入队列', productId, e);

@@ -24,6 +24,7 @@ import { UI } from '../componts/UI';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { DevicesManager } from '../device/DevicesManager';
+import { AppUtils, DEFAULT_TIME_PATTERN } from '../startup/AppUtils';
 import type { FaceRecord } from './MessageTypes';
 import { VDToastTool } from './VDToastTool';
 
@@ -90,16 +91,9 @@ function readFace(itemData: unknown): FaceIds {
   };
 }
 
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
-
 /** "yyyy-MM-dd hh:mm:ss" with a 24-hour clock, as the rest of the app writes times. */
 export function faceTagTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
-  );
+  return AppUtils.timeFormat(date, DEFAULT_TIME_PATTERN);
 }
 
 function isEmptyError(e: unknown): boolean {

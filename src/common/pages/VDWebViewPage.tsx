@@ -146,12 +146,8 @@ export class VDWebViewPage extends BuzPage<BuzPageProps, VDWebViewPageState> {
     this.goBackOrCloseCurrBuz();
   };
 
+  /** The header's back button and the hardware back key: handled here, never passed on. */
   onPressBack = (): boolean => {
-    this.onBack();
-    return true;
-  };
-
-  onHardwareBack = (): boolean => {
     this.onBack();
     return true;
   };
@@ -177,7 +173,7 @@ export class VDWebViewPage extends BuzPage<BuzPageProps, VDWebViewPageState> {
 
   private addBackHandler(): void {
     if (this.backSub) return;
-    this.backSub = BackHandler.addEventListener('hardwareBackPress', this.onHardwareBack);
+    this.backSub = BackHandler.addEventListener('hardwareBackPress', this.onPressBack);
   }
 
   private removeBackHandler(): void {

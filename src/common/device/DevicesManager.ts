@@ -13,6 +13,7 @@ import { DeviceApi } from '../cloud/facades/DeviceApi';
 import { isRecord, isSafeKey, ownSafeEntries } from '../core/guards';
 import { Logger } from '../core/Logger';
 import { getSettings } from '../core/Settings';
+import { valueText } from '../core/valueText';
 import { DeviceEventNames } from './DeviceEventNames';
 import { deviceErrorText, DeviceFailureTexts as T } from './DeviceFailures';
 import { DeviceIdIndex } from './DeviceIdIndex';
@@ -130,14 +131,9 @@ function isOffline(device: DeviceRecord): boolean {
   return parseInt(String(online), 10) === 0;
 }
 
+/** The answer in the no-data toast: an empty one shows as "null". */
 function answerText(answer: unknown): string {
-  if (answer === null || answer === undefined || answer === '') return 'null';
-  if (typeof answer === 'string') return answer;
-  try {
-    return JSON.stringify(answer) ?? String(answer);
-  } catch {
-    return String(answer);
-  }
+  return answer === null || answer === undefined || answer === '' ? 'null' : valueText(answer);
 }
 
 function showToast(text: string): void {

@@ -113,7 +113,11 @@ describe('pushed property changes', () => {
     const lamp = device('d1', { properties: { apDevices: [] } });
     setLists([lamp]);
     DevicesManager.addDevicesListener();
+    // A second subscription would merge the change twice; the entry alone would not show it.
+    const merge = jest.spyOn(DevicesManager, 'updateDevicePropertyForDevice');
     push({ deviceId: 'd1', apDevices: [{ mac: 'm1', opeType: 0 }] });
+    expect(merge).toHaveBeenCalledTimes(1);
+    merge.mockRestore();
     expect(lamp.properties?.apDevices).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 /**
  * Finds the component provider registered in `AppRegistry` under a name, without rendering it.
- * `AppRegistry` offers no getter for providers; its runnable passes the provider through the
- * instrumentation hook before rendering, so a hook that captures the provider and stops the run
- * yields it. Works for React Native's runnables (functions) and react-native-web's
- * (`{ getApplication, run }`).
+ * `AppRegistry` offers no getter for providers; building the app passes the provider through the
+ * instrumentation hook before rendering, so a hook that captures the provider and stops the build
+ * yields it. React Native builds through the name's runnable; react-native-web, which has no
+ * `getRunnable`, through `getApplication`.
  */
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
@@ -12,28 +12,38 @@ export type RootProvider = () => ComponentType<object>;
 export type RootResolver = (name: string) => RootProvider | undefined;
 
 const STOP = { stop: true };
+const PARAMS = { rootTag: -1, initialProps: {} };
 
-type WebRunnable = {
-  getApplication?: (params: unknown) => unknown;
-  run?: (params: unknown) => void;
+// The registry as either library has it: React Native's types list no `getApplication`, and
+// react-native-web has no `getRunnable`.
+type AnyRegistry = {
+  getAppKeys(): readonly string[];
+  getRunnable?: (name: string) => unknown;
+  getApplication?: (name: string, params: typeof PARAMS) => unknown;
 };
 
+/** The build of a registered name's app, or `undefined` when nothing is registered under it. */
+function buildOf(name: string): (() => void) | undefined {
+  const registry = AppRegistry as unknown as AnyRegistry;
+  if (typeof registry.getRunnable !== 'function') {
+    if (!registry.getAppKeys().includes(name)) return undefined;
+    return () => void registry.getApplication?.(name, PARAMS);
+  }
+  const runnable = registry.getRunnable(name);
+  if (typeof runnable !== 'function') return undefined;
+  return () => void (runnable as (params: typeof PARAMS) => void)(PARAMS);
+}
+
 export const appRegistryRootResolver: RootResolver = name => {
-  const runnable = AppRegistry.getRunnable(name) as unknown;
-  if (!runnable) return undefined;
+  const build = buildOf(name);
+  if (!build) return undefined;
   let captured: RootProvider | undefined;
   AppRegistry.setComponentProviderInstrumentationHook(provider => {
     captured = provider as RootProvider;
     throw STOP;
   });
   try {
-    const params = { rootTag: -1, initialProps: {} };
-    if (typeof runnable === 'function') (runnable as (p: unknown) => void)(params);
-    else {
-      const web = runnable as WebRunnable;
-      if (web.getApplication) web.getApplication(params);
-      else web.run?.(params);
-    }
+    build();
   } catch (e) {
     if (e !== STOP) throw e;
   } finally {

@@ -18,7 +18,6 @@ import { PHONE_OS } from './phoneOs';
 import { publishSampleMessage } from './sampleMessage';
 import { keepSdkSession } from './sdkSession';
 import { listenToShell } from './shellCommands';
-import { webRootResolver } from './webRootResolver';
 
 // Stored keys of the environment choice, spelled out: importing the environment factory would
 // load most of the layer before its entry runs (as on a phone, the entry comes first).
@@ -49,10 +48,7 @@ function forwardLogs(handles: NativeHandles): void {
 
 /** Runs the phone's start-up; resolves once the splash root is on the host's stack. */
 export async function bootPhone(): Promise<NativeHandles> {
-  const handles = installNativeModules({
-    printToasts: true,
-    bundleHost: { resolveRoot: webRootResolver },
-  });
+  const handles = installNativeModules({ printToasts: true });
   forwardLogs(handles);
   handles.bundleHost.setAppInfo({ versionCode: PHONE_OS === 'ios' ? 96 : 337, multiAble: false });
   keepSdkSession(handles.iot);

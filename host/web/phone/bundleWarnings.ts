@@ -3,6 +3,8 @@
  * names the product and the missing cloud record or bundle file. Read from the native call log:
  * the update query the SDK carried, the host's pre-load, then the toast the router showed.
  */
+import { isRecord } from '../../../src/common/core/guards';
+import { parseJson } from '../../native/IotRequests';
 import type { NativeCallEntry } from '../../native/NativeCallLog';
 
 export const UPDATE_QUERY_PATH = '/app/rn/packet/queryUpdate';
@@ -20,16 +22,8 @@ interface Attempt {
 }
 
 function record(v: unknown): Record<string, unknown> {
-  if (typeof v === 'string') {
-    try {
-      return record(JSON.parse(v));
-    } catch {
-      return {};
-    }
-  }
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : {};
+  if (typeof v === 'string') return record(parseJson(v));
+  return isRecord(v) ? v : {};
 }
 
 const platformName = (p: unknown) => (String(p) === '2' ? 'ios' : 'android');

@@ -2,6 +2,7 @@
  * Commands the shell sends the phone page: the phone's keys and a sample in-app message. Only
  * messages from the holding page of our own origin are taken.
  */
+import { isRecord } from '../../../src/common/core/guards';
 import { pressBack } from './PhoneBackHandler';
 import { PHONE_OS } from './phoneOs';
 
@@ -25,11 +26,7 @@ type PageGlobals = {
 };
 
 function isShellCommand(data: unknown): data is ShellCommand {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { source?: unknown }).source === SHELL_COMMAND_SOURCE
-  );
+  return isRecord(data) && data.source === SHELL_COMMAND_SOURCE;
 }
 
 /** What the page does for the commands beyond the keys. */

@@ -2,6 +2,7 @@
  * The messages between the page's UDP stand-in and the UDP relay, one JSON text per WebSocket
  * message. Datagrams travel as UTF-8 text: the AP protocol's datagrams are all text.
  */
+import { isRecord } from '../../../src/common/core/guards';
 
 /** WebSocket connections to this path of the page's server reach the relay. */
 export const UDP_RELAY_PATH = '/udp';
@@ -20,9 +21,6 @@ export type RelayToPage =
   | { t: 'message'; address: string; port: number; data: string }
   | { t: 'sent'; id: number; error?: string }
   | { t: 'error'; message: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const isPort = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;

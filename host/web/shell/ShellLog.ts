@@ -2,6 +2,8 @@
  * The shell's record of what the phone reported: lines received from the phone page, the latest
  * `limit` only, with change notices for the side panel.
  */
+import { isRecord } from '../../../src/common/core/guards';
+import { pushBounded } from '../../native/bounded';
 import type { PhoneLogLine, PhoneMessage } from '../phone/PhoneLog';
 import { PHONE_MESSAGE_SOURCE } from '../phone/PhoneLog';
 
@@ -22,11 +24,7 @@ const startLine = (os: string, at: number): PhoneLogLine => ({
 });
 
 export function isPhoneMessage(data: unknown): data is PhoneMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { source?: unknown }).source === PHONE_MESSAGE_SOURCE
-  );
+  return isRecord(data) && data.source === PHONE_MESSAGE_SOURCE;
 }
 
 export class ShellLog {
@@ -64,8 +62,8 @@ export class ShellLog {
   }
 
   private add(line: PhoneLogLine): void {
-    this.lines.push({ ...line, id: this.nextId++, sinceStart: line.at - this.startedAt });
-    if (this.lines.length > this.limit) this.lines.splice(0, this.lines.length - this.limit);
+    const entry = { ...line, id: this.nextId++, sinceStart: line.at - this.startedAt };
+    pushBounded(this.lines, entry, this.limit);
     this.changed();
   }
 

@@ -9,6 +9,8 @@ export interface ExampleBundleFiles {
   common: string;
   commonAsset: string;
   plug: string;
+  netConfig: string;
+  netConfigAsset: string;
 }
 
 /** The bundle files of the samples on the platform ("ios", else Android). */
@@ -18,6 +20,8 @@ export function bundleFilesFor(os: string): ExampleBundleFiles {
     common: `buz1001.${platform}.bundle`,
     commonAsset: `buz1001.${platform}.bundle.zip`,
     plug: `buz2071.${platform}.bundle`,
+    netConfig: `buz1002.${platform}.bundle`,
+    netConfigAsset: `buz1002.${platform}.bundle.zip`,
   };
 }
 

@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 import type { BundleSeed } from '../host/cloud/types';
 import type { MultiBundleHelperSim } from '../host/native/MultiBundleHelperSim';
 import { bundleFilesFor, cloudBundlesFor, type ExampleBundleFiles } from './exampleBundleFiles';
-import { registerProvisioningBundle } from './registerProvisioningBundle';
 
 export type { ExampleBundleFiles } from './exampleBundleFiles';
 
@@ -26,7 +25,9 @@ export function registerExampleBundles(
   host.registerBundleFile(files.common, () => require('./common1001'));
   host.registerAssetBundle(files.commonAsset, files.common);
   host.registerBundleFile(files.plug, () => require('./plug2071'));
-  registerProvisioningBundle(host, os);
+  // The provisioning bundle is shipped in the assets too: the loader never asks the cloud for it.
+  host.registerBundleFile(files.netConfig, () => require('./netConfig1002'));
+  host.registerAssetBundle(files.netConfigAsset, files.netConfig);
   return files;
 }
 

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { H5_PATHS } from '../../host/cloud/H5Host';
-import type { CloudHandle } from '../../host/cloud/startCloud';
+import { type CloudHandle, startCloud } from '../../host/cloud/startCloud';
 import type { CloudSeed } from '../../host/cloud/types';
 import { BundleHostView } from '../../host/native/BundleHostView';
 import { getNativeHandles } from '../../host/native/install';
@@ -25,7 +25,7 @@ export const LOGIN = { mobile: '13800000031', password: 'home1234' } as const;
 export const PLUG_ID = 'plug-0031';
 
 /** One user with a home of two rooms and a plug in the living room. */
-export function homeSeed(): CloudSeed {
+function homeSeed(): CloudSeed {
   return {
     users: [{ ...LOGIN, nickname: '演示用户' }],
     families: [
@@ -46,6 +46,18 @@ export function homeSeed(): CloudSeed {
     ],
     bundles: exampleCloudBundles(),
   };
+}
+
+/** The cloud with the home seed, started before the file's tests and closed after them. */
+export function homeCloud(): () => CloudHandle {
+  let cloud: CloudHandle | undefined;
+  beforeAll(async () => {
+    cloud = await startCloud({ seed: homeSeed() });
+  });
+  afterAll(async () => {
+    await cloud?.close();
+  });
+  return () => cloud!;
 }
 
 export const host = () => getNativeHandles().bundleHost;

@@ -1,7 +1,6 @@
 /* The common bundle on the simulated host: consent on a first start, login, home, add device. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type CloudHandle, startCloud } from '../../host/cloud/startCloud';
 import {
   dataCenter,
   KEY_AGREEMENT_CONFIRMED,
@@ -12,7 +11,7 @@ import {
   advance,
   agree,
   bundleRoot,
-  homeSeed,
+  homeCloud,
   logIn,
   PLUG_ID,
   present,
@@ -23,20 +22,12 @@ import {
   until,
 } from './appHarness';
 
-let cloud: CloudHandle;
-
-beforeAll(async () => {
-  cloud = await startCloud({ seed: homeSeed() });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
+const cloud = homeCloud();
 
 // One app run: each test goes on from where the one before left the app.
 describe('common bundle', () => {
   it('lays the consent view over the home on a first start; after agreeing it stays away', async () => {
-    await startApp(cloud);
+    await startApp(cloud());
     await until(() => present('agreement-consent'));
     expect(bundleRoot(1).getByText('欢迎回家')).toBeTruthy();
 

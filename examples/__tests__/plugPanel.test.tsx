@@ -1,13 +1,12 @@
 /* The plug panel on the simulated host, opened from the home of a logged-in user. */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type CloudHandle, startCloud } from '../../host/cloud/startCloud';
 import { PlugHomePage } from '../plug2071/PlugHomePage';
 import {
   advance,
   agree,
   bundleRoot,
-  homeSeed,
+  homeCloud,
   logIn,
   PLUG_ID,
   present,
@@ -17,15 +16,7 @@ import {
   until,
 } from './appHarness';
 
-let cloud: CloudHandle;
-
-beforeAll(async () => {
-  cloud = await startCloud({ seed: homeSeed() });
-});
-
-afterAll(async () => {
-  await cloud.close();
-});
+const cloud = homeCloud();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,7 +24,7 @@ const panel = () => bundleRoot(2);
 
 describe('plug panel', () => {
   it('opens from the home and switches the plug: the set reaches the cloud, its reply is shown', async () => {
-    await startApp(cloud);
+    await startApp(cloud());
     await agree();
     await logIn();
     await until(() => present(`device-${PLUG_ID}`));
@@ -43,11 +34,11 @@ describe('plug panel', () => {
 
     fireEvent.press(panel().getByTestId('plug-toggle'));
     await until(() => panel().queryByText('已开启') !== null);
-    expect(cloud.device(PLUG_ID)?.properties).toMatchObject({ power: 1 });
+    expect(cloud().device(PLUG_ID)?.properties).toMatchObject({ power: 1 });
 
     fireEvent.press(panel().getByTestId('plug-toggle'));
     await until(() => panel().queryByText('已关闭') !== null);
-    expect(cloud.device(PLUG_ID)?.properties).toMatchObject({ power: 0 });
+    expect(cloud().device(PLUG_ID)?.properties).toMatchObject({ power: 0 });
   });
 
   it('redraws once for a burst of pushed changes, showing the last values', async () => {
@@ -56,9 +47,9 @@ describe('plug panel', () => {
     await advance(400);
     const renders = jest.spyOn(PlugHomePage.prototype, 'render');
 
-    cloud.pushDeviceProperties(PLUG_ID, { power: 1 });
-    cloud.pushDeviceProperties(PLUG_ID, { power: 0 });
-    cloud.pushDeviceProperties(PLUG_ID, { power: 1, current: 120 });
+    cloud().pushDeviceProperties(PLUG_ID, { power: 1 });
+    cloud().pushDeviceProperties(PLUG_ID, { power: 0 });
+    cloud().pushDeviceProperties(PLUG_ID, { power: 1, current: 120 });
     await until(() => panel().queryByText('已开启') !== null);
     // Nothing more comes after the coalesced announcement.
     await advance(500);

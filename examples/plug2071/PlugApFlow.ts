@@ -3,12 +3,10 @@
  * type the home Wi-Fi password, join the plug's network, let it take the Wi-Fi, then name it.
  */
 import { type GuideItem, NetConfigWorkFlow } from '../../src/common';
+import { ProvisioningRoutes } from '../netConfig1002/routes';
 
 /** The method key of the plug's AP provisioning, as the product catalog lists it. */
 export const PLUG_AP_TYPE = 'socketAp';
-/** Route names of the provisioning bundle's AP pages. */
-const AP_SCAN_ROUTE = 'common_netConfig_apScan';
-const AP_CONFIG_ROUTE = 'common_netConfig_apConfig';
 
 export class PlugApFlow extends NetConfigWorkFlow {
   override guides: GuideItem[] = [
@@ -17,9 +15,13 @@ export class PlugApFlow extends NetConfigWorkFlow {
     {
       mainTitle: '连接${deviceName}热点',
       subTile: '选择设备热点',
-      pageRouteName: AP_SCAN_ROUTE,
+      pageRouteName: ProvisioningRoutes.apScan,
     },
-    { mainTitle: '配对${deviceName}', subTile: '正在配网', pageRouteName: AP_CONFIG_ROUTE },
+    {
+      mainTitle: '配对${deviceName}',
+      subTile: '正在配网',
+      pageRouteName: ProvisioningRoutes.apConfig,
+    },
     this._getDeviceAddItem(),
   ];
 

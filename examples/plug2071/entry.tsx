@@ -7,8 +7,6 @@ import { PlugAdapter } from './PlugAdapter';
 import { PlugHomePage } from './PlugHomePage';
 import { PLUG_PRODUCT_ID } from './productId';
 
-export { PLUG_PRODUCT_ID } from './productId';
-
 const { Screen } = NavigationContainer_StackNavigator;
 
 export const entry: BuzEntryRecord = {

@@ -132,9 +132,7 @@ export class AnimatedOverlay<
   }
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
-  cover: { ...FILL, backgroundColor: COVER_COLOR },
-  content: { ...FILL },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: COVER_COLOR },
+  content: StyleSheet.absoluteFill,
 });

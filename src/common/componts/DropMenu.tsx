@@ -446,8 +446,6 @@ export class DropMenu extends React.Component<DropMenuProps, State> {
   }
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: {
@@ -468,8 +466,8 @@ const styles = StyleSheet.create({
   titleSeparator: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: '#E0E0E0' },
   titleText: { fontSize: 14, flexShrink: 1 },
   arrow: { width: 9, height: 6, marginLeft: 4 },
-  panelArea: { ...FILL, top: HEADER_HEIGHT },
-  mask: { ...FILL, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panelArea: { ...StyleSheet.absoluteFill, top: HEADER_HEIGHT },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#FFFFFF' },
   listRow: {
     height: 44,

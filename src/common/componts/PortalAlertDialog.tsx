@@ -151,11 +151,9 @@ export class PortalAlertDialog extends React.Component<PortalAlertDialogProps, S
   }
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   bg: {
-    ...FILL,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.3)',
     justifyContent: 'center',
     alignItems: 'center',

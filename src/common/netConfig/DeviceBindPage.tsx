@@ -22,7 +22,6 @@ import { EventBus, type Subscription } from '../bridges/EventBus';
 import { type AddressRecord, LocationHelper } from '../bridges/LocationHelper';
 import type { BuzPageProps } from '../buz/BuzBasePage';
 import { CommonFacade } from '../buz/CommonFacade';
-import { HeaderBackButton } from '../buz/HeaderBackButton';
 import { commonBuz } from '../buz/QXBuzRouter';
 import { CheckRules } from '../cloud/CheckRules';
 import { dataCenter, type RoomRecord } from '../cloud/dataCenter';
@@ -31,7 +30,6 @@ import { ImageAlertDialog } from '../componts/ImageAlertDialog';
 import { LoadingView } from '../componts/LoadingView';
 import { SafeAreaRoot } from '../componts/SafeAreaRoot';
 import { VD_SCREEN_SCALE, VD_SCREEN_WIDTH } from '../componts/ScreenMetrics';
-import { StepIndicator } from '../componts/StepIndicator';
 import { ThemeColors } from '../componts/ThemeColors';
 import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
@@ -40,7 +38,7 @@ import { DevicesManager } from '../device/DevicesManager';
 import { VDToastTool } from '../message/VDToastTool';
 import { EventNames, NativeEventNames } from '../startup/EventNames';
 import { completeOptions } from './FlowOptions';
-import { currentGuide, GuideBasePage } from './GuideBasePage';
+import { currentGuide, GuideBasePage, setStepHeader } from './GuideBasePage';
 import { GUIDE_DEMO_TYPE } from './GuideDemo';
 import type { NetConfigOptions } from './NetConfigOptions';
 import { NetConfigStepButton } from './NetConfigStepButton';
@@ -159,14 +157,7 @@ export class DeviceBindPage extends React.Component<BuzPageProps, DeviceBindPage
 
   /** The step header: the step row, the back arrow, nothing right. */
   initHeaderBar(): void {
-    const navigation = this.props.navigation;
-    if (!navigation) return;
-    const { guides, step } = this.getOptions();
-    navigation.setOptions({
-      headerTitle: () => <StepIndicator totalStep={guides.length} currentStep={step} />,
-      headerLeft: () => <HeaderBackButton navigation={navigation} />,
-      headerRight: () => <View />,
-    });
+    setStepHeader(this.props.navigation, this.getOptions());
   }
 
   /** The room entries and the number of tile pages. */

@@ -45,20 +45,27 @@ export function currentGuide(options: NetConfigOptions | null | undefined): Guid
   return options.guides[options.step - 1];
 }
 
+/** The step header of a flow page: the step row as title, the back arrow left, nothing right. */
+export function setStepHeader(
+  navigation: BuzNavigation | null | undefined,
+  options: NetConfigOptions | null | undefined,
+): void {
+  if (!navigation) return;
+  const total = Array.isArray(options?.guides) ? options.guides.length : 0;
+  navigation.setOptions({
+    headerTitle: () => <StepIndicator totalStep={total} currentStep={options?.step ?? 0} />,
+    headerLeft: () => <HeaderBackButton navigation={navigation} />,
+    headerRight: () => <View />,
+  });
+}
+
 export class GuideBasePage<P extends BuzPageProps = BuzPageProps, S = object> extends BuzPage<
   P,
   S
 > {
   /** The step header: the step row as title, the back arrow left, nothing right. */
   showHeaderBar(options: NetConfigOptions | null | undefined): void {
-    const navigation = this.props.navigation;
-    if (!navigation) return;
-    const total = Array.isArray(options?.guides) ? options.guides.length : 0;
-    navigation.setOptions({
-      headerTitle: () => <StepIndicator totalStep={total} currentStep={options?.step ?? 0} />,
-      headerLeft: () => <HeaderBackButton navigation={navigation} />,
-      headerRight: () => <View />,
-    });
+    setStepHeader(this.props.navigation, options);
   }
 
   /** Goes on to the step after the current one; false when there is none. */

@@ -209,9 +209,7 @@ export class VDApConfigservice {
     if (!S.socketManager) return;
     S.run += 1;
     S._stopTimeId();
-    if (S.onlineCheckTimer !== null && S.onlineCheckTimer !== -1) {
-      clearInterval(S.onlineCheckTimer);
-    }
+    S._stopOnlineCheckTimer();
     S.onlineCheckTimer = null;
     S._stopTimeOut();
     S._send(callNative('SocketManager', 'closeSocket'), 'closeSocket');

@@ -5,15 +5,14 @@
  */
 import { CredentialStore } from '../cloud/CredentialStore';
 import { dataCenter } from '../cloud/dataCenter';
+import { isRecord } from '../core/guards';
 import { Logger } from '../core/Logger';
 
 const TAG = 'WifiPasswordStore';
 
 function legacyMap(): Record<string, unknown> | null {
   const map: unknown = dataCenter.cache.wifi;
-  return map && typeof map === 'object' && !Array.isArray(map)
-    ? (map as Record<string, unknown>)
-    : null;
+  return isRecord(map) ? map : null;
 }
 
 function legacyPassword(key: string): string | null {

@@ -1,33 +1,9 @@
 import React from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
-import ImageZoom, { type ICenterOn, type ImageZoomProps } from 'react-native-image-pan-zoom';
 
-const ZOOMED_SCALE = 2;
+import { ZoomContainer } from './ZoomContainer';
 
-/** The pan-and-zoom container, with a zoom switch between fitted and twice the size. */
-export class ZoomContainer extends ImageZoom {
-  /** The container's own scale: pinches and double taps change it without going through `centerOn`. */
-  private currentScale(): number {
-    const scale = (this as unknown as { scale?: unknown }).scale;
-    return typeof scale === 'number' ? scale : 1;
-  }
-
-  changeScale1(): void {
-    const params: ICenterOn = {
-      x: 0,
-      y: 0,
-      scale: this.currentScale() > 1 ? 1 : ZOOMED_SCALE,
-      duration: 300,
-    };
-    this.centerOn(params);
-  }
-}
-
-// The library's props record predates children being explicit.
-const Zoom = ZoomContainer as unknown as React.ComponentClass<
-  ImageZoomProps & { children?: React.ReactNode }
-> &
-  (new (props: ImageZoomProps) => ZoomContainer);
+export { ZoomContainer };
 
 export interface ZoomImageViewProps {
   width?: number;
@@ -58,7 +34,7 @@ export class ZoomImageView extends React.Component<ZoomImageViewProps> {
     const { width = 300, height = 200, imageUrl, style, children } = this.props;
     const box = { width, height };
     return (
-      <Zoom
+      <ZoomContainer
         ref={this.container}
         cropWidth={width}
         cropHeight={height}
@@ -76,7 +52,7 @@ export class ZoomImageView extends React.Component<ZoomImageViewProps> {
           )}
           {children}
         </View>
-      </Zoom>
+      </ZoomContainer>
     );
   }
 }

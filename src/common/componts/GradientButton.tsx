@@ -1,5 +1,13 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, TouchableOpacity, View } from 'react-native';
+import {
+  type BoxShadowValue,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { VDToastTool } from '../message/VDToastTool';
 import { GradientFill } from './GradientFill';
@@ -23,16 +31,6 @@ export interface GradientButtonProps {
 
 const LOCKED_COLOR = '#ddd';
 
-type ShadowComponent = typeof import('react-native-shadow-2').Shadow;
-let shadowComponent: ShadowComponent | null = null;
-
-/** The shadow library (drawn with the vector library) is loaded when first shown, not at start. */
-function loadShadow(): ShadowComponent {
-  shadowComponent ??= (require('react-native-shadow-2') as typeof import('react-native-shadow-2'))
-    .Shadow;
-  return shadowComponent;
-}
-
 function parseHex(color: string): [number, number, number] | null {
   const m = /^#?([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
   if (!m) return null;
@@ -55,6 +53,22 @@ export function averageColor(a: string, b: string): string {
     .join('')}`;
 }
 
+/** The colour at `alpha` opacity; a colour that is not hex text is kept as it is. */
+function withAlpha(color: string, alpha: number): string {
+  const rgb = parseHex(color);
+  return rgb ? `rgba(${rgb.join(', ')}, ${alpha})` : color;
+}
+
+/**
+ * The shadow of an unlocked button. iOS: a soft shadow 5 below (a layer shadow radius of 5 is a
+ * CSS blur of 10). Android: a drop-shadow box that fades out over the 10 units around the edge.
+ */
+function buttonShadow(color: string): BoxShadowValue {
+  return Platform.OS === 'android'
+    ? { offsetX: 0, offsetY: 3, blurRadius: 10, spreadDistance: 5, color: withAlpha(color, 0.1) }
+    : { offsetX: 0, offsetY: 5, blurRadius: 10, color: withAlpha(color, 0.3) };
+}
+
 /** A pill filled with a horizontal gradient, with a soft shadow of its colours; a locked one is grey. */
 export function GradientButton({
   width = 150,
@@ -72,7 +86,6 @@ export function GradientButton({
   const radius = height / 2;
   const from = lockPress ? LOCKED_COLOR : startColor;
   const to = lockPress ? LOCKED_COLOR : endColor;
-  const shadowColor = averageColor(from, to);
 
   const handlePress = (): void => {
     callPressHandler('GradientButton', () => {
@@ -82,55 +95,30 @@ export function GradientButton({
     });
   };
 
-  const button = (
-    <TouchableOpacity
-      testID="gradientButton"
-      activeOpacity={lockPress ? 1 : 0.2}
-      onPress={handlePress}
-      style={[styles.pill, { width, height, borderRadius: radius }]}
-    >
-      <GradientFill
-        startColor={from}
-        endColor={to}
-        startPosition={{ x: 0, y: 0.5 }}
-        endPosition={{ x: 1, y: 0.5 }}
-      />
-      <Text style={{ color: titleColor, fontSize, fontWeight }}>{buttonText}</Text>
-    </TouchableOpacity>
-  );
-
-  if (Platform.OS === 'android') {
-    const Shadow = loadShadow();
-    return (
-      <Shadow
-        containerViewProps={{ testID: 'gradientButtonShadow' }}
-        disabled={lockPress}
-        startColor={`${shadowColor}1a`}
-        distance={10}
-        offset={[0, 3]}
-        style={{ width, height, borderRadius: radius }}
-      >
-        {button}
-      </Shadow>
-    );
-  }
-
   return (
     <View
       testID="gradientButtonShadow"
-      style={[
-        { width },
-        lockPress
-          ? null
-          : {
-              shadowColor,
-              shadowOpacity: 0.3,
-              shadowOffset: { width: 0, height: 5 },
-              shadowRadius: 5,
-            },
-      ]}
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        boxShadow: lockPress ? undefined : [buttonShadow(averageColor(from, to))],
+      }}
     >
-      {button}
+      <TouchableOpacity
+        testID="gradientButton"
+        activeOpacity={lockPress ? 1 : 0.2}
+        onPress={handlePress}
+        style={[styles.pill, { width, height, borderRadius: radius }]}
+      >
+        <GradientFill
+          startColor={from}
+          endColor={to}
+          startPosition={{ x: 0, y: 0.5 }}
+          endPosition={{ x: 1, y: 0.5 }}
+        />
+        <Text style={{ color: titleColor, fontSize, fontWeight }}>{buttonText}</Text>
+      </TouchableOpacity>
     </View>
   );
 }

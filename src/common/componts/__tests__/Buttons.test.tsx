@@ -92,6 +92,13 @@ describe('LimitTouchable', () => {
 });
 
 describe('GradientButton', () => {
+  // The gradient is the one view inside the pill that paints a background image.
+  const fillImage = (): unknown =>
+    screen
+      .getByTestId('gradientButton')
+      .findAll(n => typeof n.type === 'string' && flat(n).experimental_backgroundImage != null)
+      .map(n => flat(n).experimental_backgroundImage)[0];
+
   it('presses through when not locked', () => {
     const onPress = jest.fn();
     render(<GradientButton buttonText="下一步" onPress={onPress} />);
@@ -111,21 +118,36 @@ describe('GradientButton', () => {
     expect(toast.mock.calls).toEqual(toasts);
   });
 
-  it('shadows in the average colour, and not when locked', () => {
-    const { rerender } = render(<GradientButton startColor="#ff0000" endColor="#0000ff" />);
-    expect(flat(screen.getByTestId('gradientButtonShadow'))).toMatchObject({
-      width: 150,
-      shadowColor: '#800080',
-      shadowOpacity: 0.3,
-      shadowOffset: { width: 0, height: 5 },
-    });
-    expect(flat(screen.getByTestId('gradientButton'))).toMatchObject({
-      height: 50,
-      borderRadius: 25,
-    });
-    rerender(<GradientButton lockPress startColor="#ff0000" endColor="#0000ff" />);
-    expect(flat(screen.getByTestId('gradientButtonShadow')).shadowOpacity).toBeUndefined();
-  });
+  it.each([
+    ['ios', { offsetX: 0, offsetY: 5, blurRadius: 10, color: 'rgba(128, 0, 128, 0.3)' }],
+    [
+      'android',
+      {
+        offsetX: 0,
+        offsetY: 3,
+        blurRadius: 10,
+        spreadDistance: 5,
+        color: 'rgba(128, 0, 128, 0.1)',
+      },
+    ],
+  ] as const)(
+    '%s: a pill shadowed in the average colour, grey and flat when locked',
+    (os, shadow) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { rerender } = render(<GradientButton startColor="#ff0000" endColor="#0000ff" />);
+      const pill = { width: 150, height: 50, borderRadius: 25 };
+      expect(flat(screen.getByTestId('gradientButtonShadow'))).toEqual({
+        ...pill,
+        boxShadow: [shadow],
+      });
+      expect(flat(screen.getByTestId('gradientButton'))).toMatchObject(pill);
+      expect(fillImage()).toBe('linear-gradient(90deg, #ff0000 0%, #0000ff 100%)');
+
+      rerender(<GradientButton lockPress startColor="#ff0000" endColor="#0000ff" />);
+      expect(flat(screen.getByTestId('gradientButtonShadow')).boxShadow).toBeUndefined();
+      expect(fillImage()).toBe('linear-gradient(90deg, #ddd 0%, #ddd 100%)');
+    },
+  );
 
   it.each([
     ['#ff0000', '#0000ff', '#800080'],
@@ -135,14 +157,6 @@ describe('GradientButton', () => {
     ['red', '#102030', '#102030'],
   ])('averageColor(%s, %s) = %s', (a, b, avg) => {
     expect(averageColor(a, b)).toBe(avg);
-  });
-
-  it('renders the Android drop shadow box', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    render(<GradientButton />);
-    // The drop-shadow box, not the iOS shadow style.
-    expect(flat(screen.getByTestId('gradientButtonShadow')).shadowOpacity).toBeUndefined();
-    expect(screen.getByText('按钮')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, ScrollView, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { configLogLines, ConfigLogView } from '../ConfigLogView';
+import { GradientFill, type GradientPosition } from '../GradientFill';
 import { MyTimeScrollView } from '../MyTimeScrollView';
 import { SafeAreaRoot } from '../SafeAreaRoot';
 import { TimeLineView } from '../TimeLineView';
@@ -18,6 +19,59 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('GradientFill', () => {
+  const P = (x: number | string, y: number | string): GradientPosition => ({ x, y });
+  const D = undefined;
+
+  it.each([
+    // start, end, measured box, then angle and the two stops
+    ['default, unmeasured', D, D, null, '180deg 0% 100%'],
+    ['default on a wide box', D, D, [300, 44], '180deg 0% 100%'],
+    ['horizontal fractions', P(0, 0.5), P(1, 0.5), [300, 44], '90deg 0% 100%'],
+    ['upwards, percentages', P('50%', '100%'), P('50%', '0%'), [80, 80], '0deg 0% 100%'],
+    ['corners, unmeasured', P(0, 0), P(1, 1), null, '135deg 0% 100%'],
+    ['corners on 200 × 100', P(0, 0), P(1, 1), [200, 100], '153.43deg 0% 100%'],
+    ['inner diagonal, 200 × 100', P(0.25, 0.25), P('75%', '75%'), [200, 100], '153.43deg 25% 75%'],
+    ['to mid right, 100 × 200', P(0, 0), P(1, 0.5), [100, 200], '104.04deg 0% 83.33%'],
+  ])('%s', (_n, startPosition, endPosition, size, expected) => {
+    const [angle, from, to] = expected.split(' ');
+    const css = `linear-gradient(${angle}, #ffff00 ${from}, #ff0000 ${to})`;
+    render(<GradientFill startPosition={startPosition} endPosition={endPosition} />);
+    if (size) {
+      const [width, height] = size;
+      fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject({
+      experimental_backgroundImage: css,
+      backgroundImage: css,
+    });
+  });
+
+  it('covers its box without taking touches, and paints one colour for coinciding points', () => {
+    render(
+      <GradientFill
+        startColor="#000000"
+        endColor="#123456"
+        startPosition={P(0.5, 0.5)}
+        endPosition={P('50%', '50%')}
+        style={{ borderRadius: 4 }}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.root.props.style);
+    expect(style).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      borderRadius: 4,
+      pointerEvents: 'none',
+      backgroundColor: '#123456',
+    });
+    expect(style).not.toHaveProperty('experimental_backgroundImage');
+  });
 });
 
 describe('TimeLineView', () => {

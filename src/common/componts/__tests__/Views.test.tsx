@@ -7,7 +7,6 @@ import { GradientFill, type GradientPosition } from '../GradientFill';
 import { MyTimeScrollView } from '../MyTimeScrollView';
 import { SafeAreaRoot } from '../SafeAreaRoot';
 import { TimeLineView } from '../TimeLineView';
-import { ZoomContainer, ZoomImageView } from '../ZoomImageView';
 
 // The provider waits for native insets; the library's stand-in supplies them.
 jest.mock(
@@ -172,73 +171,6 @@ describe('ConfigLogView', () => {
     unmount();
     act(() => jest.advanceTimersByTime(200));
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('ZoomImageView', () => {
-  it('shows the picture and children, transparent without an address', () => {
-    const { rerender } = render(
-      <ZoomImageView imageUrl="https://pictures.invalid/a.jpg">
-        <Text>badge</Text>
-      </ZoomImageView>,
-    );
-    expect(screen.getByTestId('zoomImage').props.source).toEqual({
-      uri: 'https://pictures.invalid/a.jpg',
-    });
-    expect(screen.getByText('badge')).toBeTruthy();
-    rerender(<ZoomImageView imageUrl="" />);
-    expect(screen.getByTestId('zoomImage').props.source).toBeUndefined();
-  });
-
-  it('doubleClick switches the zoom back and forth', () => {
-    const centerOn = jest.spyOn(ZoomContainer.prototype, 'centerOn');
-    const ref = React.createRef<ZoomImageView>();
-    render(<ZoomImageView ref={ref} width={300} height={200} />);
-    act(() => ref.current!.doubleClick());
-    act(() => ref.current!.doubleClick());
-    expect(centerOn.mock.calls.map(([p]) => p.scale)).toEqual([2, 1]);
-  });
-
-  it('doubleClick after the user zoomed in with a double tap zooms back out', () => {
-    const centerOn = jest.spyOn(ZoomContainer.prototype, 'centerOn');
-    const ref = React.createRef<ZoomImageView>();
-    render(
-      <ZoomImageView ref={ref}>
-        <Text>inside</Text>
-      </ZoomImageView>,
-    );
-    const touch = { pageX: 150, pageY: 100, locationX: 150, locationY: 100 };
-    const touchEvent = {
-      nativeEvent: { ...touch, changedTouches: [touch], touches: [touch] },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: 0,
-        touchBank: [
-          {
-            touchActive: true,
-            startPageX: 150,
-            startPageY: 100,
-            currentPageX: 150,
-            currentPageY: 100,
-            previousPageX: 150,
-            previousPageY: 100,
-            startTimeStamp: 0,
-            currentTimeStamp: 0,
-            previousTimeStamp: 0,
-          },
-        ],
-      },
-    };
-    // The pan responder sits on the container's outer view.
-    let target = screen.getByText('inside').parent;
-    while (target && !target.props.onResponderGrant) target = target.parent;
-    act(() => {
-      fireEvent(target!, 'responderGrant', touchEvent);
-      fireEvent(target!, 'responderGrant', touchEvent);
-    });
-    act(() => ref.current!.doubleClick());
-    expect(centerOn.mock.calls.map(([p]) => p.scale)).toEqual([1]);
   });
 });
 

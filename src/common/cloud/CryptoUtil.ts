@@ -2,12 +2,11 @@
  * Digests and the AES step of account data: the cloud sends phone numbers as Base64 of
  * AES-128-ECB cipher text whose key is the MD5 digest of a shared key text.
  */
-import { ecb } from '@noble/ciphers/aes.js';
-import { bytesToUtf8 } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { getSettings } from '../core/Settings';
+import { decryptAes128Ecb } from './Aes128EcbDecrypt';
 
 /** Why a text could not be decrypted. */
 export class DecryptError extends Error {
@@ -67,10 +66,11 @@ export class CryptoUtil {
     }
     let plain: Uint8Array;
     try {
-      plain = ecb(md5(utf8ToBytes(key))).decrypt(data);
+      plain = decryptAes128Ecb(md5(utf8ToBytes(key)), data);
     } catch {
       throw new DecryptError('wrong key or padding');
     }
-    return bytesToUtf8(plain);
+    // Not fatal: malformed UTF-8 becomes U+FFFD.
+    return new TextDecoder().decode(plain);
   }
 }

@@ -1,3 +1,5 @@
+import { createCipheriv, createHash } from 'node:crypto';
+
 import { encryptMobile } from '../../../../host/cloud/secrets';
 import { configureSettings, resetSettings } from '../../core/Settings';
 import { CryptoUtil, DecryptError } from '../CryptoUtil';
@@ -21,6 +23,12 @@ describe('CryptoUtil', () => {
     );
     const long = '一二三四五六七八九十 and more than one block';
     expect(CryptoUtil.decryptAes(encryptMobile(long, 'k'), 'k')).toBe(long);
+  });
+
+  it('decodes malformed UTF-8 to U+FFFD instead of failing', () => {
+    const cipher = createCipheriv('aes-128-ecb', createHash('md5').update('k').digest(), null);
+    const sent = Buffer.concat([cipher.update(Buffer.from([0x31, 0xff, 0x32])), cipher.final()]);
+    expect(CryptoUtil.decryptAes(sent.toString('base64'), 'k')).toBe('1\ufffd2');
   });
 
   it.each([undefined, null, ''])('returns the empty value %p unchanged', value => {

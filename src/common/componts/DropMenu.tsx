@@ -14,9 +14,9 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import type { CalendarProps, DateData } from 'react-native-calendars';
 
 import { Logger } from '../core/Logger';
+import { type DayKey, dayKeyOf, MonthCalendar } from './MonthCalendar';
 import { colors } from './ThemeColors';
 import { loadDate, WheelDatePicker } from './WheelDatePicker';
 
@@ -72,22 +72,6 @@ interface State {
   rotationAnims: Animated.Value[];
 }
 
-type MarkedDates = NonNullable<CalendarProps['markedDates']>;
-
-type CalendarComponent = typeof import('react-native-calendars/src/calendar').default;
-let calendarComponent: CalendarComponent | null = null;
-
-/**
- * The month view alone, loaded when a calendar column is first opened: the package root would
- * bring every other view of the library (and its date libraries) into the bundle and the start.
- */
-function loadCalendar(): CalendarComponent {
-  calendarComponent ??= (
-    require('react-native-calendars/src/calendar') as typeof import('react-native-calendars/src/calendar')
-  ).default;
-  return calendarComponent;
-}
-
 const TAG = 'DropMenu';
 const HEADER_HEIGHT = 48;
 const ROTATE_MS = 300;
@@ -117,28 +101,25 @@ export function dropMenuTitle(value: unknown): string {
   return 'null';
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "YYYY-MM-DD" of a local date. */
-function dateKey(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-function dayKey(date: unknown): string | undefined {
+function dayKey(date: unknown): DayKey | undefined {
   if (typeof date === 'string' && DAY_KEY.test(date)) return date.slice(0, 10);
-  if (isDate(date)) return dateKey(date);
+  if (isDate(date)) return dayKeyOf(date);
   return undefined;
 }
 
-/** What the month calendar of a column is given: its bounds, the marked days and the month. */
+/** What the month calendar of a column is given: its bounds, the days off, the value and the month. */
 export function calendarSetup(
   days: DropMenuDay[],
   value: unknown,
   today: Date = new Date(),
-): { minDate?: string; maxDate?: string; current: string; markedDates: MarkedDates } {
-  const keyed: { key: string; day: DropMenuDay }[] = [];
+): {
+  minDate?: DayKey;
+  maxDate?: DayKey;
+  current: DayKey;
+  disabledDays: DayKey[];
+  selected?: DayKey;
+} {
+  const keyed: { key: DayKey; day: DropMenuDay }[] = [];
   for (const day of days) {
     const key = dayKey(day?.date);
     if (key === undefined) Logger.warn(TAG, 'calendar day without a YYYY-MM-DD date', day);
@@ -148,25 +129,13 @@ export function calendarSetup(
   days.sort((a, b) => (dayKey(a?.date) ?? '').localeCompare(dayKey(b?.date) ?? ''));
   keyed.sort((a, b) => a.key.localeCompare(b.key));
 
-  const markedDates: MarkedDates = {};
-  for (const { key, day } of keyed) {
-    if (day.enable === false) markedDates[key] = { disabled: true, disableTouchEvent: true };
-  }
-  const selected = isDate(value) ? dateKey(value) : undefined;
-  if (selected !== undefined) {
-    markedDates[selected] = {
-      ...markedDates[selected],
-      selected: true,
-      selectedColor: colors.B,
-      selectedTextColor: '#FFFFFF',
-      disableTouchEvent: true,
-    };
-  }
+  const selected = isDate(value) ? dayKeyOf(value) : undefined;
   return {
     minDate: keyed[0]?.key,
     maxDate: keyed[keyed.length - 1]?.key,
-    current: selected ?? dateKey(today),
-    markedDates,
+    current: selected ?? dayKeyOf(today),
+    disabledDays: keyed.filter(({ day }) => day.enable === false).map(({ key }) => key),
+    selected,
   };
 }
 
@@ -382,24 +351,13 @@ export class DropMenu extends React.Component<DropMenuProps, State> {
 
   private renderCalendar(column: DropMenuColumn, value: DropMenuValue): React.ReactNode {
     const setup = calendarSetup(column.days ?? [], value);
-    const Calendar = loadCalendar();
     return (
       <View style={styles.panel}>
-        <Calendar
+        <MonthCalendar
           testID="dropMenuCalendar"
           {...setup}
-          monthFormat="yyyy年MM月"
-          hideExtraDays
-          enableSwipeMonths
-          theme={{
-            arrowColor: colors.B,
-            todayTextColor: colors.B,
-            selectedDayBackgroundColor: colors.B,
-            selectedDayTextColor: '#FFFFFF',
-          }}
-          onDayPress={(day: DateData) =>
-            this.chooseDate(new Date(day.year, day.month - 1, day.day))
-          }
+          colors={{ accent: colors.B, selectedText: '#FFFFFF' }}
+          onDayPress={day => this.chooseDate(day)}
         />
         <TouchableOpacity
           testID="dropMenuClear"

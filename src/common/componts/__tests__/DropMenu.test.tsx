@@ -1,8 +1,7 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import { Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Logger } from '../../core/Logger';
 import {
@@ -12,6 +11,7 @@ import {
   type DropMenuProps,
   dropMenuTitle,
 } from '../DropMenu';
+import { MonthCalendar } from '../MonthCalendar';
 
 // "Today" in every test: 15 May 2024.
 const TODAY = new Date(2024, 4, 15, 9, 0);
@@ -187,13 +187,17 @@ describe('DropMenu', () => {
       { date: '2024-03-10', enable: false },
       { date: '2024-04-01', enable: true },
     ];
+    const B = '#0085D0';
 
     function openCalendar(column: Partial<DropMenuColumn> = {}) {
       const col: DropMenuColumn = { type: 'calendar', selectedDay: '选择日期', ...column };
       const m = mount({ data: [col] });
       tap(0);
-      return { ...m, col, calendar: () => screen.UNSAFE_getByType(Calendar).props };
+      return { ...m, col, calendar: () => screen.UNSAFE_getByType(MonthCalendar).props };
     }
+    const day = (key: string) => screen.getByTestId(`dropMenuCalendar.day_${key}`);
+    const arrowOff = (name: string) =>
+      screen.getByTestId(`dropMenuCalendar.${name}`).props.accessibilityState.disabled as boolean;
 
     it('runs over the sorted days, disables days that are off and opens at today', () => {
       const { col, calendar } = openCalendar({ days: days() });
@@ -207,18 +211,24 @@ describe('DropMenu', () => {
         minDate: '2024-03-05',
         maxDate: '2024-04-01',
         current: '2024-05-15',
-        monthFormat: 'yyyy年MM月',
-        hideExtraDays: true,
-        enableSwipeMonths: true,
-        markedDates: { '2024-03-10': { disabled: true, disableTouchEvent: true } },
+        disabledDays: ['2024-03-10'],
       });
-      expect(screen.getByText('2024年05月', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('2024年05月')).toBeTruthy();
+      // Today lies past the last day: the calendar turns back only.
+      expect([arrowOff('previousMonth'), arrowOff('nextMonth')]).toEqual([false, true]);
+      expect(day('2024-05-15').props.accessibilityState.disabled).toBe(true);
     });
 
-    it('has no bounds for an empty day list', () => {
+    it('has no bounds for an empty day list, and draws today and the arrows in B', () => {
       const { calendar } = openCalendar({ days: [] });
       expect(calendar().minDate).toBeUndefined();
       expect(calendar().maxDate).toBeUndefined();
+      expect([arrowOff('previousMonth'), arrowOff('nextMonth')]).toEqual([false, false]);
+      expect(flat(within(day('2024-05-15')).getByText('15')).color).toBe(B);
+      const arrow = within(screen.getByTestId('dropMenuCalendar.nextMonth')).UNSAFE_getByType(
+        Image,
+      );
+      expect(flat(arrow).tintColor).toBe(B);
     });
 
     it('a pressed day is chosen at its start, then opens marked as selected', () => {
@@ -227,31 +237,39 @@ describe('DropMenu', () => {
         selectedDay: new Date(2024, 2, 1),
       });
       expect(calendar().current).toBe('2024-03-01');
-      fireEvent.press(screen.getByTestId('dropMenuCalendar.day_2024-03-20'));
+      fireEvent.press(day('2024-03-20'));
       const chosen = handler.mock.calls[0]![1] as Date;
       expect(chosen.getTime()).toBe(new Date(2024, 2, 20).getTime());
       expect(textOf(0)).toBe('2024年3月20日');
 
       tap(0);
-      expect(calendar().current).toBe('2024-03-20');
-      expect(calendar().markedDates['2024-03-20']).toMatchObject({
-        selected: true,
-        disableTouchEvent: true,
-      });
+      expect(calendar()).toMatchObject({ current: '2024-03-20', selected: '2024-03-20' });
+      expect(flat(day('2024-03-20')).backgroundColor).toBe(B);
+      expect(flat(within(day('2024-03-20')).getByText('20')).color).toBe('#FFFFFF');
+      // The selected day is not chosen again.
+      fireEvent.press(day('2024-03-20'));
+      expect(handler).toHaveBeenCalledTimes(1);
     });
 
     it('ignores a press on a disabled day', () => {
       const { handler } = openCalendar({ days: days(), selectedDay: new Date(2024, 2, 1) });
-      fireEvent.press(screen.getByTestId('dropMenuCalendar.day_2024-03-10'));
+      fireEvent.press(day('2024-03-10'));
       expect(handler).not.toHaveBeenCalled();
       expect(screen.getByTestId('dropMenuMask')).toBeTruthy();
     });
 
     it('清除选择 sets the title 选择日期 and reports that text', () => {
-      const { handler } = openCalendar({ days: days(), selectedDay: new Date(2024, 2, 5) });
+      const { handler, calendar } = openCalendar({
+        days: days(),
+        selectedDay: new Date(2024, 2, 5),
+      });
       fireEvent.press(screen.getByText('清除选择'));
       expect(handler).toHaveBeenCalledWith(0, '选择日期');
       expect(textOf(0)).toBe('选择日期');
+      // The calendar opens at today again, with nothing selected.
+      tap(0);
+      expect(calendar().current).toBe('2024-05-15');
+      expect(calendar().selected).toBeUndefined();
     });
 
     it('leaves out a day without a readable date and says so', () => {
@@ -263,7 +281,7 @@ describe('DropMenu', () => {
       expect(calendar()).toMatchObject({
         minDate: '2024-02-29',
         maxDate: '2024-02-29',
-        markedDates: { '2024-02-29': { disabled: true } },
+        disabledDays: ['2024-02-29'],
       });
       expect(lines[0]).toEqual([
         'DropMenu',

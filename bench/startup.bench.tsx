@@ -3,6 +3,11 @@
  * `AppInit.init`, against the one-screen navigation app, on the simulated native part. Each run
  * gets a fresh module registry with React Native, the renderer and the native part already loaded
  * (the phone has them before the first script runs); runs alternate and medians are compared.
+ *
+ * Both sides run as the release bundle does (jest.bench.config.js, lib/releaseTransform.js): every
+ * module, node_modules included, has Metro's inline requires, so a module loads where it is first
+ * used. The registry stays isolated until a run has ended, since those loads happen as late as
+ * the first render, the navigation's effects or `AppInit.init`.
  */
 import { median, ms, now, QUICK, report, tick } from './lib/report';
 
@@ -20,11 +25,11 @@ interface Runtime {
   load: (id: string) => unknown;
 }
 
-/** A fresh registry with what exists before the bundle runs; `body` runs inside it. */
-function inFreshRuntime<T>(body: (rt: Runtime) => T): T {
+/** A fresh registry with what exists before the bundle runs; `body` runs inside it to its end. */
+async function inFreshRuntime<T>(body: (rt: Runtime) => T | Promise<T>): Promise<T> {
   let out!: T;
-  jest.isolateModules(() => {
-    const rn = require('react-native');
+  await jest.isolateModulesAsync(async () => {
+    const rn = require('react-native') as typeof import('react-native');
     // As in the test set-up: the stack library's read of this export prints a notice otherwise.
     Object.defineProperty(rn, 'InteractionManager', {
       configurable: true,
@@ -35,7 +40,12 @@ function inFreshRuntime<T>(body: (rt: Runtime) => T): T {
     const rtl = require('@testing-library/react-native') as Rtl;
     require('../host/native/install').installNativeModules();
     require('../host/native/BundleHostView');
-    out = body({ rtl, React, load: id => require(id) });
+    // The renderer's own modules load on its first render; that is not either side's start-up.
+    rtl.render(React.createElement(rn.View)).unmount();
+    out = await body({ rtl, React, load: id => require(id) });
+    // What the run left going (the splash's pre-load, the gesture library's mount queue) ends
+    // in this registry, not in the next.
+    await tick(100);
   });
   return out;
 }
@@ -43,11 +53,10 @@ function inFreshRuntime<T>(body: (rt: Runtime) => T): T {
 interface PlatformRun {
   render: number;
   init: number;
-  unmount: () => void;
 }
 
 function platformRun(): Promise<PlatformRun> {
-  return inFreshRuntime(({ rtl, React, load }) => {
+  return inFreshRuntime(async ({ rtl, React, load }) => {
     const { Logger } = load(
       '../src/common/core/Logger',
     ) as typeof import('../src/common/core/Logger');
@@ -70,55 +79,90 @@ function platformRun(): Promise<PlatformRun> {
     const view = rtl.render(React.createElement(BundleHostView, { host }));
     view.getByTestId('splash-page');
     const rendered = now();
-    return initDone.then(end => ({
-      render: rendered - t0,
-      init: end - t0,
-      unmount: () => {
-        view.unmount();
-        Logger.setSink(() => {});
-      },
-    }));
+    const end = await initDone;
+    view.unmount();
+    Logger.setSink(() => {});
+    return { render: rendered - t0, init: end - t0 };
   });
 }
 
-function baselineRun(): { render: number; unmount: () => void } {
+function baselineRun(): Promise<number> {
   return inFreshRuntime(({ rtl, React, load }) => {
     const t0 = now();
     const { NavApp } = load('./baseline/NavApp') as typeof import('./baseline/NavApp');
     const view = rtl.render(React.createElement(NavApp));
     view.getByTestId('baseline-home');
-    return { render: now() - t0, unmount: () => view.unmount() };
+    const render = now() - t0;
+    view.unmount();
+    return render;
   });
 }
 
-/** Incremental load cost of the heavy parts, in the order the entry reaches them. */
-function breakdown(): string[] {
-  return inFreshRuntime(({ load }) => {
-    const parts: [string, string][] = [
-      ['react-native-gesture-handler', 'react-native-gesture-handler'],
-      ['react-native-screens', 'react-native-screens'],
-      ['@react-navigation/native + stack', '@react-navigation/stack'],
-      // The vector, shadow, calendar and wheel libraries load where their views are first shown.
-      ['namespace QX (and what it builds)', '../src/common/startup/QX'],
-      ['splash registration (rest of src/buz1000)', '../src/buz1000'],
-      ['framework loader (rest of the barrel)', '../src/common/startup/FrameworkLoader'],
+/** Time of each start-up step in the entry's order, then the first render and `AppInit.init`. */
+function stepTimes(): Promise<[string, number][]> {
+  return inFreshRuntime(async ({ rtl, React, load }) => {
+    const { Logger } = load(
+      '../src/common/core/Logger',
+    ) as typeof import('../src/common/core/Logger');
+    let initEnd: (t: number) => void = () => {};
+    const initDone = new Promise<number>(resolve => (initEnd = resolve));
+    Logger.setSink((_level, _tag, args) => {
+      if (String(args[0] ?? '').includes('RN AppInit CostTime')) initEnd(now());
+    });
+    const { getNativeHandles } = load(
+      '../host/native/install',
+    ) as typeof import('../host/native/install');
+    const { BundleHostView } = load(
+      '../host/native/BundleHostView',
+    ) as typeof import('../host/native/BundleHostView');
+    const host = getNativeHandles().bundleHost;
+    let view: ReturnType<Rtl['render']> | undefined;
+    const steps: [string, () => void][] = [
+      ['1. asset lookup', () => load('../src/common/startup/AssetLookup')],
+      ['2. namespace QX (and what it builds)', () => load('../src/common/startup/QX')],
+      ['2. rest of the splash registration', () => load('../src/buz1000')],
+      [
+        '3. framework loader (rest of its list)',
+        () => load('../src/common/startup/FrameworkLoader'),
+      ],
+      ['4. rest of index.ts (asset lookup listens)', () => load('../index')],
+      [
+        'host start, splash first render',
+        () => {
+          host.startApp();
+          view = rtl.render(React.createElement(BundleHostView, { host }));
+          view.getByTestId('splash-page');
+        },
+      ],
     ];
-    const out: string[] = [];
-    for (const [label, id] of parts) {
-      if (id === '@react-navigation/stack') load('@react-navigation/native');
+    const out: [string, number][] = [];
+    for (const [label, step] of steps) {
       const t0 = now();
-      load(id);
-      out.push(`  ${label.padEnd(44)} ${ms(now() - t0).padStart(9)}`);
+      step();
+      out.push([label, now() - t0]);
     }
+    const t0 = now();
+    out.push(['AppInit.init to its timing line', (await initDone) - t0]);
+    view?.unmount();
+    Logger.setSink(() => {});
     return out;
+  });
+}
+
+/** Where a run's time goes: the medians of a few timed runs, step by step. */
+async function breakdown(): Promise<string[]> {
+  const runs: [string, number][][] = [];
+  for (let i = 0; i < 3; i++) runs.push(await stepTimes());
+  return runs[0].map(([label], i) => {
+    const t = median(runs.map(r => r[i][1]));
+    return `  ${label.padEnd(44)} ${ms(t).padStart(9)}`;
   });
 }
 
 test('start-up against the navigation baseline', async () => {
   // Warm-up: Jest's transform cache and the first compilation of every module.
-  const warm = await platformRun();
-  warm.unmount();
-  baselineRun().unmount();
+  await platformRun();
+  await baselineRun();
 
   const renders: number[] = [];
   const inits: number[] = [];
@@ -126,18 +170,17 @@ test('start-up against the navigation baseline', async () => {
   for (let i = 0; i < ROUNDS; i++) {
     // Alternating order, so a slow phase of the machine hits both sides.
     const first = i % 2 === 0;
-    if (!first) bases.push(measureBaseline());
+    if (!first) bases.push(await baselineRun());
     const p = await platformRun();
     renders.push(p.render);
     inits.push(p.init);
-    p.unmount();
-    if (first) bases.push(measureBaseline());
+    if (first) bases.push(await baselineRun());
     await tick(10);
   }
   const base = median(bases);
   const render = median(renders);
   const init = median(inits);
-  const lines = QUICK ? [] : ['  incremental load time of the heavy parts:', ...breakdown()];
+  const lines = QUICK ? [] : ['  start-up steps, medians of 3 runs:', ...(await breakdown())];
   report({
     name: 'startup',
     figure: init / base,
@@ -149,9 +192,3 @@ test('start-up against the navigation baseline', async () => {
     lines,
   });
 });
-
-function measureBaseline(): number {
-  const b = baselineRun();
-  b.unmount();
-  return b.render;
-}

@@ -67,7 +67,8 @@ export async function takeScreenshots(out: string, skipBuild = false): Promise<s
 
     await phone.getByTestId('add-device-entry').click();
     await phone.getByTestId(`add-SAMPLE01`).click();
-    await phone.getByText('已完成准备工作，下一步').click(WAIT);
+    await phone.getByText('长按开关键5秒').waitFor(WAIT);
+    await phone.getByText('下一步').last().click();
     await phone.getByText('输入WiFi账号密码').waitFor(WAIT);
     await shot(page, 'add-device-wifi');
     await context.close();

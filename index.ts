@@ -3,10 +3,14 @@
  * 1. the asset lookup, so pictures of the modules below resolve;
  * 2. the splash bundle's registration (which builds the namespace `QX` and registers
  *    "qx_bundle_buz1000");
- * 3. every framework module once, before any business bundle runs;
+ * 3. the framework modules with load-time work (globals, singletons, registrations), before any
+ *    business bundle runs;
  * 4. the asset lookup follows the running bundle file from now on.
  * The native host then starts the splash root.
  */
+// Side-effect imports load in this order in the release bundle too, where the named import
+// below only loads its module at its first use.
+import './src/common/startup/AssetLookup';
 import './src/buz1000';
 import './src/common/startup/FrameworkLoader';
 

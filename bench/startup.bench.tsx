@@ -55,7 +55,8 @@ interface PlatformRun {
   init: number;
 }
 
-function platformRun(): Promise<PlatformRun> {
+/** One start-up; `onStart` runs right before the entry loads. */
+function platformRun(onStart?: () => void): Promise<PlatformRun> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
     const { Logger } = load(
       '../src/common/core/Logger',
@@ -73,6 +74,7 @@ function platformRun(): Promise<PlatformRun> {
       '../host/native/BundleHostView',
     ) as typeof import('../host/native/BundleHostView');
     const host = getNativeHandles().bundleHost;
+    onStart?.();
     const t0 = now();
     load('../index');
     host.startApp();
@@ -159,6 +161,58 @@ async function breakdown(): Promise<string[]> {
   });
 }
 
+/** Own load time per module (nested loads subtracted), kept while `BENCH_MODULE_TIMES=1`. */
+class ModuleTimes {
+  readonly own = new Map<string, number>();
+  private stack: { file: string; start: number; nested: number }[] = [];
+
+  enter(file: string): void {
+    this.stack.push({ file, start: now(), nested: 0 });
+  }
+
+  exit(file: string): void {
+    const top = this.stack.pop();
+    if (!top || top.file !== file) return;
+    const total = now() - top.start;
+    this.own.set(file, (this.own.get(file) ?? 0) + total - top.nested);
+    const parent = this.stack[this.stack.length - 1];
+    if (parent) parent.nested += total;
+  }
+
+  /** The modules with the longest own load time, then the totals by package or layer folder. */
+  lines(count: number): string[] {
+    const root = `${process.cwd()}/`;
+    const groups = new Map<string, number>();
+    for (const [file, t] of this.own) {
+      const rel = file.startsWith(root) ? file.slice(root.length) : file;
+      const m =
+        /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel) ?? /^(src\/[^/]+(?:\/[^/]+)?)\//.exec(rel);
+      const key = m ? m[1] : rel;
+      groups.set(key, (groups.get(key) ?? 0) + t);
+    }
+    const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, count);
+    const line = ([name, t]: [string, number]) =>
+      `    ${name.replace(root, '').padEnd(66)} ${ms(t).padStart(9)}`;
+    return [
+      `  own load time of the ${this.own.size} modules of one run, longest first:`,
+      ...top(this.own).map(line),
+      '  by package or layer folder:',
+      ...top(groups).map(line),
+    ];
+  }
+}
+
+async function moduleTimes(): Promise<string[]> {
+  const times = new ModuleTimes();
+  const g = globalThis as { __benchModuleTimes?: ModuleTimes };
+  try {
+    await platformRun(() => (g.__benchModuleTimes = times));
+  } finally {
+    delete g.__benchModuleTimes;
+  }
+  return times.lines(15);
+}
+
 test('start-up against the navigation baseline', async () => {
   // Warm-up: Jest's transform cache and the first compilation of every module.
   await platformRun();
@@ -181,6 +235,7 @@ test('start-up against the navigation baseline', async () => {
   const render = median(renders);
   const init = median(inits);
   const lines = QUICK ? [] : ['  start-up steps, medians of 3 runs:', ...(await breakdown())];
+  if (process.env.BENCH_MODULE_TIMES === '1') lines.push(...(await moduleTimes()));
   report({
     name: 'startup',
     figure: init / base,

@@ -88,16 +88,25 @@ function platformRun(onStart?: () => void): Promise<PlatformRun> {
   });
 }
 
-function baselineRun(): Promise<number> {
+/** The baseline's module load and first render; their sum is its start-up time. */
+function baselineSteps(): Promise<[string, number][]> {
   return inFreshRuntime(({ rtl, React, load }) => {
     const t0 = now();
     const { NavApp } = load('./baseline/NavApp') as typeof import('./baseline/NavApp');
+    const t1 = now();
     const view = rtl.render(React.createElement(NavApp));
     view.getByTestId('baseline-home');
-    const render = now() - t0;
+    const t2 = now();
     view.unmount();
-    return render;
+    return [
+      ['baseline: its module (navigation libraries)', t1 - t0],
+      ['baseline: first render', t2 - t1],
+    ];
   });
+}
+
+async function baselineRun(): Promise<number> {
+  return (await baselineSteps()).reduce((sum, [, t]) => sum + t, 0);
 }
 
 /** Time of each start-up step in the entry's order, then the first render and `AppInit.init`. */
@@ -151,10 +160,10 @@ function stepTimes(): Promise<[string, number][]> {
   });
 }
 
-/** Where a run's time goes: the medians of a few timed runs, step by step. */
+/** Where a run's time goes: the medians of a few timed runs of each side, step by step. */
 async function breakdown(): Promise<string[]> {
   const runs: [string, number][][] = [];
-  for (let i = 0; i < 3; i++) runs.push(await stepTimes());
+  for (let i = 0; i < 3; i++) runs.push([...(await stepTimes()), ...(await baselineSteps())]);
   return runs[0].map(([label], i) => {
     const t = median(runs.map(r => r[i][1]));
     return `  ${label.padEnd(44)} ${ms(t).padStart(9)}`;

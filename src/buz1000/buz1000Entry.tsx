@@ -17,6 +17,9 @@ export const WEB_VIEW_ROUTE = 'VDWebViewPage';
 
 const Stack = createStackNavigator<ParamListBase>();
 
+// Asked for when the route is first shown, so the web page's module loads then and not at start.
+const webViewPage = () => VDWebViewPage;
+
 /** Always starts on the splash page, whatever route the record names. */
 function SplashStack(): React.ReactElement {
   return (
@@ -27,7 +30,7 @@ function SplashStack(): React.ReactElement {
           component={SplashHomePage}
           options={{ headerShown: false }}
         />
-        <Stack.Screen name={WEB_VIEW_ROUTE} component={VDWebViewPage} options={{ title: '' }} />
+        <Stack.Screen name={WEB_VIEW_ROUTE} getComponent={webViewPage} options={{ title: '' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,9 @@
 /**
  * The whole cloud catalog, one group per domain, in a fixed order. Entries are named by group and
  * key (`api.device.setProperty`) and handed to `QXHttpApi.requestApi` with a parameter record.
+ *
+ * The namespace holds the catalog from the start, but most runs use a few groups: each group is a
+ * getter, so with the release bundle's inline requires a group's module loads when first read.
  */
 import { ad } from './ad';
 import { apns } from './apns';
@@ -26,28 +29,72 @@ import { scene } from './scene';
 import { user } from './user';
 
 export const api = {
-  user,
-  product,
-  scene,
-  device,
-  room,
-  family,
-  estate,
-  message,
-  remote,
-  ipcLookBack,
-  ipcPushStream,
-  ipc,
-  ipcP2P,
-  ipcFace,
-  ipcCruise,
-  hotUpdate,
-  apns,
-  order,
-  productLinkUrl,
-  ad,
-  encyclopedias,
-  carPlate,
+  get user() {
+    return user;
+  },
+  get product() {
+    return product;
+  },
+  get scene() {
+    return scene;
+  },
+  get device() {
+    return device;
+  },
+  get room() {
+    return room;
+  },
+  get family() {
+    return family;
+  },
+  get estate() {
+    return estate;
+  },
+  get message() {
+    return message;
+  },
+  get remote() {
+    return remote;
+  },
+  get ipcLookBack() {
+    return ipcLookBack;
+  },
+  get ipcPushStream() {
+    return ipcPushStream;
+  },
+  get ipc() {
+    return ipc;
+  },
+  get ipcP2P() {
+    return ipcP2P;
+  },
+  get ipcFace() {
+    return ipcFace;
+  },
+  get ipcCruise() {
+    return ipcCruise;
+  },
+  get hotUpdate() {
+    return hotUpdate;
+  },
+  get apns() {
+    return apns;
+  },
+  get order() {
+    return order;
+  },
+  get productLinkUrl() {
+    return productLinkUrl;
+  },
+  get ad() {
+    return ad;
+  },
+  get encyclopedias() {
+    return encyclopedias;
+  },
+  get carPlate() {
+    return carPlate;
+  },
 };
 
 export type ApiCatalog = typeof api;

@@ -1,8 +1,12 @@
 /** Type guards shared by the layer for values that come from outside (native, cloud, storage). */
 
+// Read once: a sandboxed runtime (Jest's) charges for every lookup of a global, and the pushed
+// device changes run this check for every change.
+const { isArray } = Array;
+
 /** A plain record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** Keys that would reach or replace a prototype when assigned; never copied from outside data. */
@@ -28,7 +32,7 @@ export interface MergeOptions {
 }
 
 function copyFresh(value: unknown, seen: Set<object>): unknown {
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     if (seen.has(value)) return undefined;
     seen.add(value);
     const out = value.map(v => copyFresh(v, seen));

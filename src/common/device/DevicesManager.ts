@@ -64,18 +64,50 @@ type Timer = ReturnType<typeof setTimeout>;
 
 // Read once for the pushed-change path: a sandboxed runtime (Jest's) charges for every lookup of
 // a global.
-const { isArray } = Array;
 const { keys: ownKeys } = Object;
 
-/** `isRecord` of the guards, for the pushed-change path. */
-function isChangeRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !isArray(value);
+/** What the pushed-change path uses from other modules. */
+interface PushImports {
+  isRecord: typeof isRecord;
+  isSafeKey: typeof isSafeKey;
+  center: typeof dataCenter;
 }
 
-/** A device's pending announcement: the record to announce and the time of its last change. */
+let pushImportsBound: PushImports | undefined;
+
+/**
+ * The pushed-change path's imports, bound at its first change: a release bundle inlines requires,
+ * which would make every use of an import a require call, several for each change.
+ */
+function pushImports(): PushImports {
+  return (pushImportsBound ??= { isRecord, isSafeKey, center: dataCenter });
+}
+
+/**
+ * The clock of the coalescing windows. It is read off `Date` again each time a window's timer is
+ * set, so that it is always the clock those timers run on (a fake clock replaces both at once).
+ */
+let clock: () => number = Date.now;
+
+/** A key's pending announcement: the record to announce, its last change, the timer it waits on. */
 interface PendingAnnouncement {
   device: DeviceRecord;
   lastChange: number;
+  timer: Timer;
+}
+
+/** Keys whose waits end in the same millisecond: one timer serves them all. */
+class DueGroup {
+  readonly keys: string[] = [];
+  readonly timer: Timer;
+
+  constructor(
+    readonly at: number,
+    delayMs: number,
+    due: (group: DueGroup) => void,
+  ) {
+    this.timer = setTimeout(() => due(this), delayMs);
+  }
 }
 
 interface Settle<V> {
@@ -160,23 +192,24 @@ function deviceKey(device: DeviceRecord): string {
   return `${device.productId}${device.deviceId}`;
 }
 
-interface CachedKey {
+/** A record's announcement key, the ids it was made from, and the window it last joined. */
+interface RecordSlot {
   productId: unknown;
   deviceId: unknown;
   key: string;
+  pending: PendingAnnouncement | undefined;
 }
 
-const cachedKeys = new WeakMap<DeviceRecord, CachedKey>();
+const slots = new WeakMap<DeviceRecord, RecordSlot>();
 
 /** `deviceKey` without building and hashing a new text per pushed change. */
-function announcementKey(device: DeviceRecord): string {
-  const cached = cachedKeys.get(device);
-  if (cached && cached.productId === device.productId && cached.deviceId === device.deviceId) {
-    return cached.key;
-  }
-  const key = deviceKey(device);
-  cachedKeys.set(device, { productId: device.productId, deviceId: device.deviceId, key });
-  return key;
+function slotOf(device: DeviceRecord): RecordSlot {
+  const slot = slots.get(device);
+  if (slot && slot.productId === device.productId && slot.deviceId === device.deviceId) return slot;
+  const { productId, deviceId } = device;
+  const fresh: RecordSlot = { productId, deviceId, key: deviceKey(device), pending: undefined };
+  slots.set(device, fresh);
+  return fresh;
 }
 
 /** The record's property map, created for a query answer that has somewhere to go. */
@@ -195,7 +228,10 @@ export class DevicesManager {
   static deviceControlReplyMap: ReplyTable<ControlReplyHandler> = new ReplyTable();
   /** Session id text → handler of a service call, taking the whole reply. */
   static deviceServiceReplyMap: ReplyTable<ServiceReplyHandler> = new ReplyTable();
-  /** productId + deviceId → pending announcement of pushed changes. */
+  /**
+   * productId + deviceId → the timer its pending announcement of pushed changes waits on; keys
+   * whose waits end in the same millisecond share one.
+   */
   static devicePropertyUpdateMap: Map<string, Timer> = new Map();
   /** Time of the last throttled set, ms since the epoch. */
   static lastInvokeTime = 0;
@@ -212,6 +248,8 @@ export class DevicesManager {
   private static pendingSet: { device: DeviceRecord; props: Record<string, unknown> } | undefined;
   /** Same keys as `devicePropertyUpdateMap`. */
   private static pendingAnnouncements = new Map<string, PendingAnnouncement>();
+  /** The group last set: a burst's windows open, and end, within a few milliseconds. */
+  private static lastDue: DueGroup | undefined = undefined;
   private static ownedIndex = new DeviceIdIndex();
   private static sharedIndex = new DeviceIdIndex();
 
@@ -236,9 +274,10 @@ export class DevicesManager {
   /** Owned list first: a device in both lists is always the owned record. */
   static _findLocal(deviceId: unknown): DeviceRecord | undefined {
     if (typeof deviceId !== 'string' || deviceId === '') return undefined;
+    const { data } = pushImports().center;
     return (
-      DevicesManager.ownedIndex.find(dataCenter.data.devices, deviceId) ??
-      DevicesManager.sharedIndex.find(dataCenter.data.sharedDevices, deviceId)
+      DevicesManager.ownedIndex.find(data.devices, deviceId) ??
+      DevicesManager.sharedIndex.find(data.sharedDevices, deviceId)
     );
   }
 
@@ -345,11 +384,11 @@ export class DevicesManager {
   /** Merges a pushed change into its device's record and announces the record once per burst. */
   static receiveDevicePropertyUpdate(change: unknown): void {
     try {
-      if (!isChangeRecord(change)) return;
+      if (!pushImports().isRecord(change)) return;
       const device = DevicesManager._findLocal(change.deviceId);
       if (!device) return;
       DevicesManager.updateDevicePropertyForDevice(change, device);
-      DevicesManager._scheduleAnnouncement(announcementKey(device), device);
+      DevicesManager._scheduleAnnouncement(slotOf(device), device);
     } catch (e) {
       // Outside data must never break the bus.
       Logger.debug(TAG, 'pushed change dropped', e);
@@ -360,23 +399,55 @@ export class DevicesManager {
    * Announces 300 ms after the key's last change. A pending timer is not re-armed per change:
    * when it fires early for a later change it waits out the rest, which gives the same moment.
    */
-  private static _scheduleAnnouncement(key: string, device: DeviceRecord): void {
-    const now = Date.now();
+  private static _scheduleAnnouncement(slot: RecordSlot, device: DeviceRecord): void {
+    const { key } = slot;
     const timer = DevicesManager.devicePropertyUpdateMap.get(key);
-    const pending = DevicesManager.pendingAnnouncements.get(key);
-    if (timer !== undefined && pending !== undefined) {
-      pending.device = device;
-      pending.lastChange = now;
-      return;
+    if (timer !== undefined) {
+      // The window this record last joined, else the one another record of the key opened.
+      let pending = slot.pending;
+      if (pending === undefined || pending.timer !== timer) {
+        pending = DevicesManager.pendingAnnouncements.get(key);
+        slot.pending = pending;
+      }
+      if (pending !== undefined) {
+        pending.device = device;
+        pending.lastChange = clock();
+        return;
+      }
     }
-    if (timer !== undefined) clearTimeout(timer);
-    DevicesManager.pendingAnnouncements.set(key, { device, lastChange: now });
-    DevicesManager._armAnnouncement(key, PROPERTY_CHANGE_COALESCE_MS);
+    clock = Date.now;
+    const now = clock();
+    const due = DevicesManager._armAnnouncement(key, now, PROPERTY_CHANGE_COALESCE_MS);
+    const pending: PendingAnnouncement = { device, lastChange: now, timer: due };
+    slot.pending = pending;
+    DevicesManager.pendingAnnouncements.set(key, pending);
   }
 
-  private static _armAnnouncement(key: string, delayMs: number): void {
-    const timer = setTimeout(() => DevicesManager._announcementDue(key, timer), delayMs);
-    DevicesManager.devicePropertyUpdateMap.set(key, timer);
+  /** Sets the key's wait; waits that end in the same millisecond share the timer. */
+  private static _armAnnouncement(key: string, now: number, delayMs: number): Timer {
+    const at = now + delayMs;
+    let group = DevicesManager.lastDue;
+    if (group === undefined || group.at !== at) {
+      group = new DueGroup(at, delayMs, g => DevicesManager._groupDue(g));
+      DevicesManager.lastDue = group;
+    }
+    group.keys.push(key);
+    DevicesManager.devicePropertyUpdateMap.set(key, group.timer);
+    return group.timer;
+  }
+
+  /** Handles each key of the group; a throwing announcement listener stops none of the others. */
+  private static _groupDue(group: DueGroup): void {
+    if (DevicesManager.lastDue === group) DevicesManager.lastDue = undefined;
+    let failure: { error: unknown } | undefined;
+    for (const key of group.keys) {
+      try {
+        DevicesManager._announcementDue(key, group.timer);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   private static _announcementDue(key: string, timer: Timer): void {
@@ -387,11 +458,13 @@ export class DevicesManager {
       DevicesManager.devicePropertyUpdateMap.delete(key);
       return;
     }
-    const elapsed = Date.now() - pending.lastChange;
+    clock = Date.now;
+    const now = clock();
+    const elapsed = now - pending.lastChange;
     if (elapsed < PROPERTY_CHANGE_COALESCE_MS) {
       // A clock set back never stretches the wait beyond one full window.
       const rest = Math.min(PROPERTY_CHANGE_COALESCE_MS, PROPERTY_CHANGE_COALESCE_MS - elapsed);
-      DevicesManager._armAnnouncement(key, rest);
+      pending.timer = DevicesManager._armAnnouncement(key, now, rest);
       return;
     }
     DevicesManager.devicePropertyUpdateMap.delete(key);
@@ -405,13 +478,14 @@ export class DevicesManager {
     device: DeviceRecord,
   ): void {
     const props = device.properties;
-    if (!isChangeRecord(props)) return;
+    const { isRecord: isProperties, isSafeKey: isFieldKey } = pushImports();
+    if (!isProperties(props)) return;
     // Keys straight from the record, not a copy of its entries: this runs for every pushed change.
     const keys = ownKeys(change);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       if (key === 'apDevices') DevicesManager.updateApDevices(change[key], device);
-      else if (isSafeKey(key)) props[key] = change[key];
+      else if (isFieldKey(key)) props[key] = change[key];
     }
   }
 
@@ -732,6 +806,7 @@ export class DevicesManager {
     for (const t of DevicesManager.devicePropertyUpdateMap.values()) clearTimeout(t);
     DevicesManager.devicePropertyUpdateMap.clear();
     DevicesManager.pendingAnnouncements.clear();
+    DevicesManager.lastDue = undefined;
     DevicesManager.ownedIndex.clear();
     DevicesManager.sharedIndex.clear();
     if (DevicesManager.pTimerId !== undefined) clearTimeout(DevicesManager.pTimerId);

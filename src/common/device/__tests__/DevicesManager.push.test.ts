@@ -1,5 +1,8 @@
+import { DeviceEventEmitter } from 'react-native';
+
 import { EventBus } from '../../bridges/EventBus';
 import { DeviceEventNames } from '../DeviceEventNames';
+import type { DeviceRecord } from '../DeviceRecord';
 import { DevicesManager, PROPERTY_CHANGE_COALESCE_MS } from '../DevicesManager';
 import { captureInfoUpdates, device, setLists } from './deviceFixtures';
 
@@ -56,6 +59,41 @@ describe('pushed property changes', () => {
     expect(infos.seen).toEqual([a]);
     jest.advanceTimersByTime(150);
     expect(infos.seen).toEqual([a, b]);
+  });
+
+  it('gives devices changed in the same millisecond one timer, each announced on its own', () => {
+    const [a, b, c] = ['d1', 'd2', 'd3'].map(id => device(id));
+    setLists([a, b, c]);
+    for (const id of ['d1', 'd2', 'd3']) push({ deviceId: id, x: 1 });
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(100);
+    push({ deviceId: 'd2', x: 2 });
+    jest.advanceTimersByTime(200);
+    expect(infos.seen).toEqual([a, c]);
+    jest.advanceTimersByTime(99);
+    expect(infos.seen).toEqual([a, c]);
+    jest.advanceTimersByTime(1);
+    expect(infos.seen).toEqual([a, c, b]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('still announces the other devices due with one whose announcement throws', () => {
+    setLists([device('d1'), device('d2')]);
+    const bad = DeviceEventEmitter.addListener(DeviceEventNames.VD_DEVICE_INFO_UPDATE, d => {
+      if ((d as DeviceRecord).deviceId === 'd1') throw new Error('listener failed');
+    });
+    push({ deviceId: 'd1', x: 1 });
+    push({ deviceId: 'd2', x: 1 });
+    try {
+      // Not swallowed: the failure still leaves the timer.
+      expect(() => jest.advanceTimersByTime(PROPERTY_CHANGE_COALESCE_MS)).toThrow(
+        'listener failed',
+      );
+    } finally {
+      bad.remove();
+    }
+    expect(infos.seen.map(d => d.deviceId)).toContain('d2');
+    expect(DevicesManager.devicePropertyUpdateMap.size).toBe(0);
   });
 
   it('applies a change to the owned record when the shared list has the same id', () => {

@@ -5,9 +5,11 @@
  * each burst is a designed delay and not timed; the announcements it gives are counted.
  *
  * The bus's own cost is taken apart: under Jest every `DeviceEventEmitter.emit` reads the tracing
- * flags off the sandbox's global object, which costs about a microsecond there (not on a phone)
- * and outweighs the layer. The same events emitted to a no-op listener give that cost; the figure
- * is the layer's time over it against the plain writes, and the raw times are printed beside it.
+ * flags off the sandbox's global object and, with the release bundle's inlined requires, runs
+ * Jest's `require` for the emitter's imports: microseconds there (not on a phone), several times
+ * the layer. The same events emitted to a no-op listener, in turns with the layer, give that
+ * cost; the figure is the layer's time over it against the plain writes, and the raw times are
+ * printed beside it.
  */
 import '../src/common/startup/FrameworkLoader';
 
@@ -26,6 +28,8 @@ const BURSTS = QUICK ? 2 : 10;
 const TARGET = 3;
 /** An event nobody else hears: the bus's cost without the layer. */
 const BARE_EVENT = 'benchBareBus';
+/** Events per slice, one change per device: the bus alone and the layer take turns by slices. */
+const SLICE = DEVICES;
 
 function family(): DeviceRecord[] {
   return Array.from(
@@ -70,32 +74,45 @@ test('pushed changes against plain record writes', async () => {
   const plainTimes: number[] = [];
   // Held once, as the native part holds it: under Jest each read of the import runs a `require`.
   const bus = DeviceEventEmitter;
+  // Read once, as the layer reads it: under Jest each lookup of a global costs more than the
+  // writes it is there for (not on a phone).
+  const { keys } = Object;
   const bareSub = bus.addListener(BARE_EVENT, () => {});
-  /** The same events through the bus to a listener that does nothing. */
-  const bareBus = (events: Record<string, unknown>[]): number => {
+  /** Events `from` to `to` put on the bus under the event name. */
+  const emitSlice = (
+    name: string,
+    events: Record<string, unknown>[],
+    from: number,
+    to: number,
+  ): number => {
     const t0 = now();
-    for (const e of events) bus.emit(BARE_EVENT, e);
+    for (let i = from; i < to; i++) bus.emit(name, events[i]);
     return now() - t0;
   };
   for (let b = 0; b < BURSTS; b++) {
     const events = bursts[b];
-    let t0 = now();
+    const t0 = now();
     for (const e of events) {
       const props = plain.get(e.deviceId as string);
       if (!props) continue;
-      for (const k of Object.keys(e)) if (k !== 'deviceId' && k !== 'productId') props[k] = e[k];
+      for (const k of keys(e)) if (k !== 'deviceId' && k !== 'productId') props[k] = e[k];
     }
     plainTimes.push(now() - t0);
 
-    // The bus alone just before and just after, so each burst has its own bus time.
-    const before = bareBus(events);
     announced = 0;
-    t0 = now();
-    // Straight onto the bus: the simulated native part's event log is not the layer's cost.
-    for (const e of events) bus.emit('devicePropertyUpdate', e);
-    const dispatched = now() - t0;
-    busTimes.push((before + bareBus(events)) / 2);
-    // The designed coalescing delay, then the announcements it gives (timed too).
+    let dispatched = 0;
+    let bare = 0;
+    // The same events to a no-op listener, in turns with the layer slice by slice: the bus's time
+    // is several times the layer's, so a drift in the machine's speed must fall on both alike.
+    for (let from = 0, turn = 0; from < events.length; from += SLICE, turn++) {
+      const to = Math.min(from + SLICE, events.length);
+      if (turn % 2) bare += emitSlice(BARE_EVENT, events, from, to);
+      // Straight onto the bus: the simulated native part's event log is not the layer's cost.
+      dispatched += emitSlice('devicePropertyUpdate', events, from, to);
+      if (!(turn % 2)) bare += emitSlice(BARE_EVENT, events, from, to);
+    }
+    busTimes.push(bare);
+    // The designed coalescing delay, then the announcements it gives (counted, not timed).
     await tick(PROPERTY_CHANGE_COALESCE_MS + 50);
     layerTimes.push(dispatched);
     perBurst.push(announced);

@@ -47,7 +47,12 @@ afterEach(() => {
 
 it('the bundle roots carry the platform notification views', () => {
   expect(RootOverlaySlots.bannerHost).toBe(MessageBannerHost);
-  expect(RootOverlaySlots.faceDialog).toBe(FaceTagDialog);
+  const FaceDialog = RootOverlaySlots.faceDialog!;
+  const dialog = render(
+    <FaceDialog buzId={2001} buzIndex={1} itemData={{}} doOnClose={() => {}} />,
+  );
+  expect(dialog.UNSAFE_getByType(FaceTagDialog)).toBeTruthy();
+  dialog.unmount();
   expect(RootOverlaySlots.faceQueue).toBe(FaceMessageQueue.getInstance());
   expect(TAG_FACE_EVENT).toBe(EventNames.device.tagFace);
 });

@@ -96,13 +96,14 @@ interface PendingAnnouncement {
   timer: Timer;
 }
 
-/** Keys whose waits end in the same millisecond: one timer serves them all. */
+/** Keys whose waits end in the same millisecond of one clock: one timer serves them all. */
 class DueGroup {
   readonly keys: string[] = [];
   readonly timer: Timer;
 
   constructor(
     readonly at: number,
+    readonly clock: () => number,
     delayMs: number,
     due: (group: DueGroup) => void,
   ) {
@@ -427,8 +428,9 @@ export class DevicesManager {
   private static _armAnnouncement(key: string, now: number, delayMs: number): Timer {
     const at = now + delayMs;
     let group = DevicesManager.lastDue;
-    if (group === undefined || group.at !== at) {
-      group = new DueGroup(at, delayMs, g => DevicesManager._groupDue(g));
+    // Another clock's timer may never run (a fake clock dropped without running its timers).
+    if (group === undefined || group.at !== at || group.clock !== clock) {
+      group = new DueGroup(at, clock, delayMs, g => DevicesManager._groupDue(g));
       DevicesManager.lastDue = group;
     }
     group.keys.push(key);

@@ -77,6 +77,18 @@ describe('pushed property changes', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('does not wait on a timer of a fake clock that was dropped', () => {
+    const [a, b] = [device('d1'), device('d2')];
+    setLists([a, b]);
+    jest.useFakeTimers({ now: 0 });
+    push({ deviceId: 'd1', x: 1 });
+    // A new clock at the same time: the first clock's timer never runs.
+    jest.useFakeTimers({ now: 0 });
+    push({ deviceId: 'd2', x: 1 });
+    jest.advanceTimersByTime(PROPERTY_CHANGE_COALESCE_MS);
+    expect(infos.seen).toEqual([b]);
+  });
+
   it('still announces the other devices due with one whose announcement throws', () => {
     setLists([device('d1'), device('d2')]);
     const bad = DeviceEventEmitter.addListener(DeviceEventNames.VD_DEVICE_INFO_UPDATE, d => {

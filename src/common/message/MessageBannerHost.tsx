@@ -50,8 +50,11 @@ export class MessageBannerHost extends React.Component<MessageBannerHostProps, S
   /** The message center's callback: (1, record) shows, (0) hides. */
   onMessage = (visible: Visibility, record?: MessageRecord): void => {
     if (visible === VISIBLE.visible && record) {
-      this.setState({ isShowModal: true, notifyMessage: record });
-      this.banner.current?.show();
+      // The banner is there from the first message on; it slides in once it is mounted, unless
+      // the message went again in the meantime.
+      this.setState({ isShowModal: true, notifyMessage: record }, () => {
+        if (this.state.isShowModal) this.banner.current?.show();
+      });
     } else {
       this.setState({ isShowModal: false });
       this.banner.current?.hide();
@@ -64,14 +67,16 @@ export class MessageBannerHost extends React.Component<MessageBannerHostProps, S
 
   override render(): React.ReactNode {
     const msg = this.state.notifyMessage;
-    const onClick = msg?.onClick;
+    // No banner (nor its module, with the release bundle's inline requires) before a message.
+    if (!msg) return null;
+    const onClick = msg.onClick;
     return (
       <MessageBanner
         ref={this.banner}
-        title={textOf(msg?.title)}
-        subTitle={textOf(msg?.subTitle)}
-        btnText={textOf(msg?.btnText)}
-        iconType={textOf(msg?.type)}
+        title={textOf(msg.title)}
+        subTitle={textOf(msg.subTitle)}
+        btnText={textOf(msg.btnText)}
+        iconType={textOf(msg.type)}
         doClick={typeof onClick === 'function' ? onClick : undefined}
         panStyle={PAN_STYLE}
         onHide={this.onBannerHide}

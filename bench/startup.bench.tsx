@@ -9,12 +9,12 @@
  * used. The registry stays isolated until a run has ended, since those loads happen as late as
  * the first render, the navigation's effects or `AppInit.init`.
  */
-import { median, ms, now, QUICK, report, tick } from './lib/report';
+import { fullGc, median, ms, now, QUICK, report, tick } from './lib/report';
 
 // The renderer's automatic clean-up registers hooks, which cannot happen inside a test.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
-const ROUNDS = QUICK ? 1 : 9;
+const ROUNDS = QUICK ? 1 : 15;
 const TARGET = 1.25;
 
 type Rtl = typeof import('@testing-library/react-native');
@@ -42,6 +42,8 @@ async function inFreshRuntime<T>(body: (rt: Runtime) => T | Promise<T>): Promise
     require('../host/native/BundleHostView');
     // The renderer's own modules load on its first render; that is not either side's start-up.
     rtl.render(React.createElement(rn.View)).unmount();
+    // Each side starts on a clean heap, so that no collection left over from the other lands in it.
+    fullGc();
     out = await body({ rtl, React, load: id => require(id) });
     // What the run left going (the splash's pre-load, the gesture library's mount queue) ends
     // in this registry, not in the next.
@@ -55,8 +57,7 @@ interface PlatformRun {
   init: number;
 }
 
-/** One start-up; `onStart` runs right before the entry loads. */
-function platformRun(onStart?: () => void): Promise<PlatformRun> {
+function platformRun(): Promise<PlatformRun> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
     const { Logger } = load(
       '../src/common/core/Logger',
@@ -74,7 +75,6 @@ function platformRun(onStart?: () => void): Promise<PlatformRun> {
       '../host/native/BundleHostView',
     ) as typeof import('../host/native/BundleHostView');
     const host = getNativeHandles().bundleHost;
-    onStart?.();
     const t0 = now();
     load('../index');
     host.startApp();
@@ -88,15 +88,38 @@ function platformRun(onStart?: () => void): Promise<PlatformRun> {
   });
 }
 
+/** Own load time per module (nested loads subtracted), from the hooks of lib/releaseTransform.js. */
+class ModuleTimes {
+  readonly own = new Map<string, number>();
+  private stack: { file: string; start: number; nested: number }[] = [];
+
+  enter(file: string): void {
+    this.stack.push({ file, start: now(), nested: 0 });
+  }
+
+  exit(file: string): void {
+    const top = this.stack.pop();
+    if (!top || top.file !== file) return;
+    const total = now() - top.start;
+    this.own.set(file, (this.own.get(file) ?? 0) + total - top.nested);
+    const parent = this.stack[this.stack.length - 1];
+    if (parent) parent.nested += total;
+  }
+}
+
+const hooks = globalThis as { __benchModuleTimes?: ModuleTimes };
+
 /** The baseline's module load and first render; their sum is its start-up time. */
-function baselineSteps(): Promise<[string, number][]> {
+function baselineSteps(times?: ModuleTimes): Promise<[string, number][]> {
   return inFreshRuntime(({ rtl, React, load }) => {
+    hooks.__benchModuleTimes = times;
     const t0 = now();
     const { NavApp } = load('./baseline/NavApp') as typeof import('./baseline/NavApp');
     const t1 = now();
     const view = rtl.render(React.createElement(NavApp));
     view.getByTestId('baseline-home');
     const t2 = now();
+    delete hooks.__benchModuleTimes;
     view.unmount();
     return [
       ['baseline: its module (navigation libraries)', t1 - t0],
@@ -110,7 +133,7 @@ async function baselineRun(): Promise<number> {
 }
 
 /** Time of each start-up step in the entry's order, then the first render and `AppInit.init`. */
-function stepTimes(): Promise<[string, number][]> {
+function stepTimes(times?: ModuleTimes): Promise<[string, number][]> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
     const { Logger } = load(
       '../src/common/core/Logger',
@@ -147,6 +170,7 @@ function stepTimes(): Promise<[string, number][]> {
       ],
     ];
     const out: [string, number][] = [];
+    hooks.__benchModuleTimes = times;
     for (const [label, step] of steps) {
       const t0 = now();
       step();
@@ -154,72 +178,46 @@ function stepTimes(): Promise<[string, number][]> {
     }
     const t0 = now();
     out.push(['AppInit.init to its timing line', (await initDone) - t0]);
+    delete hooks.__benchModuleTimes;
     view?.unmount();
     Logger.setSink(() => {});
     return out;
   });
 }
 
-/** Where a run's time goes: the medians of a few timed runs of each side, step by step. */
+/**
+ * Where a run's time goes: the medians of a few timed runs of each side, step by step, then the
+ * modules only the platform loads, with the longest own load times (Jest's resolution and
+ * compilation of a module count in its importer's time).
+ */
 async function breakdown(): Promise<string[]> {
   const runs: [string, number][][] = [];
-  for (let i = 0; i < 3; i++) runs.push([...(await stepTimes()), ...(await baselineSteps())]);
-  return runs[0].map(([label], i) => {
+  const platform: ModuleTimes[] = [];
+  const baseline: ModuleTimes[] = [];
+  for (let i = 0; i < 3; i++) {
+    platform.push(new ModuleTimes());
+    baseline.push(new ModuleTimes());
+    runs.push([...(await stepTimes(platform[i])), ...(await baselineSteps(baseline[i]))]);
+  }
+  const lines = runs[0].map(([label], i) => {
     const t = median(runs.map(r => r[i][1]));
     return `  ${label.padEnd(44)} ${ms(t).padStart(9)}`;
   });
-}
-
-/** Own load time per module (nested loads subtracted), kept while `BENCH_MODULE_TIMES=1`. */
-class ModuleTimes {
-  readonly own = new Map<string, number>();
-  private stack: { file: string; start: number; nested: number }[] = [];
-
-  enter(file: string): void {
-    this.stack.push({ file, start: now(), nested: 0 });
-  }
-
-  exit(file: string): void {
-    const top = this.stack.pop();
-    if (!top || top.file !== file) return;
-    const total = now() - top.start;
-    this.own.set(file, (this.own.get(file) ?? 0) + total - top.nested);
-    const parent = this.stack[this.stack.length - 1];
-    if (parent) parent.nested += total;
-  }
-
-  /** The modules with the longest own load time, then the totals by package or layer folder. */
-  lines(count: number): string[] {
-    const root = `${process.cwd()}/`;
-    const groups = new Map<string, number>();
-    for (const [file, t] of this.own) {
-      const rel = file.startsWith(root) ? file.slice(root.length) : file;
-      const m =
-        /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(rel) ?? /^(src\/[^/]+(?:\/[^/]+)?)\//.exec(rel);
-      const key = m ? m[1] : rel;
-      groups.set(key, (groups.get(key) ?? 0) + t);
-    }
-    const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, count);
-    const line = ([name, t]: [string, number]) =>
-      `    ${name.replace(root, '').padEnd(66)} ${ms(t).padStart(9)}`;
-    return [
-      `  own load time of the ${this.own.size} modules of one run, longest first:`,
-      ...top(this.own).map(line),
-      '  by package or layer folder:',
-      ...top(groups).map(line),
-    ];
-  }
-}
-
-async function moduleTimes(): Promise<string[]> {
-  const times = new ModuleTimes();
-  const g = globalThis as { __benchModuleTimes?: ModuleTimes };
-  try {
-    await platformRun(() => (g.__benchModuleTimes = times));
-  } finally {
-    delete g.__benchModuleTimes;
-  }
-  return times.lines(15);
+  const root = `${process.cwd()}/`;
+  const own = [...platform[0].own.keys()]
+    .filter(f => !baseline[0].own.has(f))
+    .map((f): [string, number] => [
+      f.replace(root, ''),
+      median(platform.map(p => p.own.get(f) ?? 0)),
+    ])
+    .sort((a, b) => b[1] - a[1]);
+  const sum = own.reduce((total, [, t]) => total + t, 0);
+  lines.push(
+    `  modules: ${platform[0].own.size} loaded, ${baseline[0].own.size} by the baseline; ` +
+      `the ${own.length} only the platform loads take ${ms(sum)} of own load time, longest:`,
+    ...own.slice(0, 5).map(([f, t]) => `    ${f.padEnd(56)} ${ms(t).padStart(9)}`),
+  );
+  return lines;
 }
 
 test('start-up against the navigation baseline', async () => {
@@ -244,7 +242,6 @@ test('start-up against the navigation baseline', async () => {
   const render = median(renders);
   const init = median(inits);
   const lines = QUICK ? [] : ['  start-up steps, medians of 3 runs:', ...(await breakdown())];
-  if (process.env.BENCH_MODULE_TIMES === '1') lines.push(...(await moduleTimes()));
   report({
     name: 'startup',
     figure: init / base,

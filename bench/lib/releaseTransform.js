@@ -18,8 +18,6 @@ const { transformIgnorePatterns } = require('../../jest.config');
 const { inlineRequires } = require('./inlineRequires');
 
 const NOT_BUNDLED = [/\/bench\/[^/]+\.bench\.tsx?$/, /\/bench\/lib\//, /\/jest\.setup\.ts$/];
-// `BENCH_MODULE_TIMES=1`: every bundled module reports its own load time (startup.bench.tsx).
-const MODULE_TIMES = process.env.BENCH_MODULE_TIMES === '1';
 
 const babelTransformer = babelJest.createTransformer();
 const notTranspiled = transformIgnorePatterns.map(p => new RegExp(p));
@@ -28,7 +26,6 @@ const ownKey = crypto
   .update(fs.readFileSync(__filename))
   .update(fs.readFileSync(path.join(__dirname, 'inlineRequires.js')))
   .update(require('metro-transform-plugins/package.json').version)
-  .update(String(MODULE_TIMES))
   .digest('hex');
 
 /** True for the files the tests' config hands to babel-jest (the rest are plain CommonJS). */
@@ -36,7 +33,10 @@ function transpiledInTests(filename) {
   return !notTranspiled.some(p => p.test(filename));
 }
 
-/** Calls the benchmark's load-time recorder, if one is installed, around a module's body. */
+/**
+ * Calls the start-up benchmark's load-time recorder, if one is installed, around a module's
+ * body; without one it costs a property read per module load.
+ */
 function moduleTimesPlugin({ template }) {
   const call = fn => template.statement.ast(`globalThis.__benchModuleTimes?.${fn}(__filename);`);
   return {
@@ -51,15 +51,13 @@ function moduleTimesPlugin({ template }) {
   };
 }
 
-const extraPlugins = MODULE_TIMES ? [moduleTimesPlugin] : [];
-
 function processFile(sourceText, sourcePath, options) {
   if (!transpiledInTests(sourcePath)) {
-    return inlineRequires(sourceText, sourcePath, null, extraPlugins);
+    return inlineRequires(sourceText, sourcePath, null, [moduleTimesPlugin]);
   }
   const first = babelTransformer.process(sourceText, sourcePath, options);
   if (NOT_BUNDLED.some(p => p.test(sourcePath))) return first;
-  return inlineRequires(first.code, sourcePath, first.map, extraPlugins);
+  return inlineRequires(first.code, sourcePath, first.map, [moduleTimesPlugin]);
 }
 
 function getCacheKey(sourceText, sourcePath, options) {

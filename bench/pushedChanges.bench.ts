@@ -1,15 +1,15 @@
 /**
  * The pushed-change hot path: 1,000 devices in the family and 100,000 "devicePropertyUpdate"
  * events in bursts, put on the bus as the native part does and handled by `DevicesManager`,
- * against a loop that only writes the same values into plain records. The coalescing delay after
- * each burst is a designed delay and not timed; the announcements it gives are counted.
+ * against a listener on the same bus that only writes the same values into plain records found
+ * in a `Map`. The coalescing delay after each burst is a designed delay and not timed; the
+ * announcements it gives are counted.
  *
- * The bus's own cost is taken apart: under Jest every `DeviceEventEmitter.emit` reads the tracing
- * flags off the sandbox's global object and, with the release bundle's inlined requires, runs
- * Jest's `require` for the emitter's imports: microseconds there (not on a phone), several times
- * the layer. The same events emitted to a no-op listener, in turns with the layer, give that
- * cost; the figure is the layer's time over it against the plain writes, and the raw times are
- * printed beside it.
+ * Both sides get their events the same way. Under Jest every `DeviceEventEmitter.emit` reads the
+ * tracing flags off the sandbox's global object, microseconds there (not on a phone) and several
+ * times either handler, so the bus's share (the same events to a no-op listener, in turns with
+ * both sides) is taken off each: the figure is the layer's own work over the plain writes. The
+ * times through the bus are printed beside it.
  */
 import '../src/common/startup/FrameworkLoader';
 
@@ -28,7 +28,9 @@ const BURSTS = QUICK ? 2 : 10;
 const TARGET = 3;
 /** An event nobody else hears: the bus's cost without the layer. */
 const BARE_EVENT = 'benchBareBus';
-/** Events per slice, one change per device: the bus alone and the layer take turns by slices. */
+/** The baseline's event: the same changes, written into plain records. */
+const PLAIN_EVENT = 'benchPlainWrites';
+/** Events per slice, one change per device: the three listeners take turns by slices. */
 const SLICE = DEVICES;
 
 function family(): DeviceRecord[] {
@@ -72,12 +74,14 @@ test('pushed changes against plain record writes', async () => {
   const layerTimes: number[] = [];
   const busTimes: number[] = [];
   const plainTimes: number[] = [];
-  // Held once, as the native part holds it: under Jest each read of the import runs a `require`.
+  // Held once, as the native part holds it: each read of the import costs a lookup.
   const bus = DeviceEventEmitter;
-  // Read once, as the layer reads it: under Jest each lookup of a global costs more than the
-  // writes it is there for (not on a phone).
-  const { keys } = Object;
   const bareSub = bus.addListener(BARE_EVENT, () => {});
+  const plainSub = bus.addListener(PLAIN_EVENT, (e: Record<string, unknown>) => {
+    const props = plain.get(e.deviceId as string);
+    if (!props) return;
+    for (const k of Object.keys(e)) if (k !== 'deviceId' && k !== 'productId') props[k] = e[k];
+  });
   /** Events `from` to `to` put on the bus under the event name. */
   const emitSlice = (
     name: string,
@@ -89,53 +93,56 @@ test('pushed changes against plain record writes', async () => {
     for (let i = from; i < to; i++) bus.emit(name, events[i]);
     return now() - t0;
   };
+  // Each slice of a burst goes to the three listeners in a rotating order, so that a drift in the
+  // machine's speed falls on all three alike.
+  const orders = [
+    [PLAIN_EVENT, 'devicePropertyUpdate', BARE_EVENT],
+    ['devicePropertyUpdate', BARE_EVENT, PLAIN_EVENT],
+    [BARE_EVENT, PLAIN_EVENT, 'devicePropertyUpdate'],
+  ];
   for (let b = 0; b < BURSTS; b++) {
     const events = bursts[b];
-    const t0 = now();
-    for (const e of events) {
-      const props = plain.get(e.deviceId as string);
-      if (!props) continue;
-      for (const k of keys(e)) if (k !== 'deviceId' && k !== 'productId') props[k] = e[k];
-    }
-    plainTimes.push(now() - t0);
-
     announced = 0;
-    let dispatched = 0;
-    let bare = 0;
-    // The same events to a no-op listener, in turns with the layer slice by slice: the bus's time
-    // is several times the layer's, so a drift in the machine's speed must fall on both alike.
+    const spent = new Map<string, number>([
+      [PLAIN_EVENT, 0],
+      ['devicePropertyUpdate', 0],
+      [BARE_EVENT, 0],
+    ]);
     for (let from = 0, turn = 0; from < events.length; from += SLICE, turn++) {
       const to = Math.min(from + SLICE, events.length);
-      if (turn % 2) bare += emitSlice(BARE_EVENT, events, from, to);
-      // Straight onto the bus: the simulated native part's event log is not the layer's cost.
-      dispatched += emitSlice('devicePropertyUpdate', events, from, to);
-      if (!(turn % 2)) bare += emitSlice(BARE_EVENT, events, from, to);
+      for (const name of orders[turn % orders.length]) {
+        spent.set(name, spent.get(name)! + emitSlice(name, events, from, to));
+      }
     }
-    busTimes.push(bare);
     // The designed coalescing delay, then the announcements it gives (counted, not timed).
     await tick(PROPERTY_CHANGE_COALESCE_MS + 50);
-    layerTimes.push(dispatched);
+    layerTimes.push(spent.get('devicePropertyUpdate')!);
+    plainTimes.push(spent.get(PLAIN_EVENT)!);
+    busTimes.push(spent.get(BARE_EVENT)!);
     perBurst.push(announced);
   }
+  plainSub.remove();
   bareSub.remove();
   sub.remove();
   DevicesManager._reset();
 
-  const sum = (xs: number[]): number => xs.reduce((a, b) => a + b, 0);
-  // The layer's share is a difference of two noisy times: taken per burst, then the median.
-  const layer = Math.max(0, median(layerTimes.map((t, i) => t - busTimes[i])));
+  const layer = median(layerTimes);
   const base = median(plainTimes);
+  const bare = median(busTimes);
+  // The handlers' own shares are differences of noisy times: taken per burst, then the median.
+  const own = (xs: number[]): number => Math.max(0, median(xs.map((t, i) => t - busTimes[i])));
+  const ownLayer = own(layerTimes);
+  const ownPlain = own(plainTimes);
   const oneEach = perBurst.every(n => n === DEVICES);
   report({
     name: 'pushedChanges',
-    figure: layer / base,
+    figure: ownLayer / Math.max(ownPlain, 1e-3),
     target: TARGET,
     ok: oneEach,
     detail:
-      `${EVENTS} events in ${BURSTS} bursts over ${DEVICES} devices, median burst: layer ` +
-      `${ms(layer)} over the bare bus vs plain writes ${ms(base)} (raw ${ms(median(layerTimes))} ` +
-      `with the bus, bus alone ${ms(median(busTimes))}; all bursts ${ms(sum(layerTimes))} vs ` +
-      `${ms(sum(busTimes))} vs ${ms(sum(plainTimes))}); ` +
+      `${EVENTS} events in ${BURSTS} bursts over ${DEVICES} devices, median burst without the ` +
+      `bus's share: layer ${ms(ownLayer)} vs plain writes ${ms(ownPlain)}; through the bus: ` +
+      `${ms(layer)} vs ${ms(base)} (${(layer / base).toFixed(2)}x; bus alone ${ms(bare)}); ` +
       `announcements per burst ${[...new Set(perBurst)].join('/')} (want ${DEVICES})`,
   });
   expect(oneEach).toBe(true);

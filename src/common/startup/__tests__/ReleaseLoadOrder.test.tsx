@@ -10,7 +10,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import React from 'react';
-import { AppRegistry, Text } from 'react-native';
+import { AppRegistry, Dimensions, Text } from 'react-native';
 
 const { inlineRequires } = require('../../../../bench/lib/inlineRequires') as {
   inlineRequires: (code: string, filename: string) => { code: string };
@@ -149,6 +149,11 @@ describe('after the entry has run with inline requires', () => {
         );
         return [slots.bannerHost, slots.faceDialog, slots.faceQueue].every(Boolean);
       },
+    ],
+    [
+      'takes the window size at start',
+      () =>
+        exportOf('src/common/componts/ScreenUtil.ts', 'screenW') === Dimensions.get('window').width,
     ],
     [
       'marks the start-up time',

@@ -6,15 +6,17 @@
  *
  * Both sides run as the release bundle does (jest.bench.config.js, lib/releaseTransform.js): every
  * module, node_modules included, has Metro's inline requires, so a module loads where it is first
- * used. The registry stays isolated until a run has ended, since those loads happen as late as
- * the first render, the navigation's effects or `AppInit.init`.
+ * used; the layer logs by the release rule. The registry stays isolated until a run has ended, since those loads happen as late as
+ * the first render, the navigation's effects or `AppInit.init`. Jest resolves, wraps and compiles
+ * each module and resolves each require call at a cost far above a Metro bundle's, so every
+ * module a side loads weighs more here than on the phone; the breakdown counts them.
  */
 import { fullGc, median, ms, now, QUICK, report, tick } from './lib/report';
 
 // The renderer's automatic clean-up registers hooks, which cannot happen inside a test.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
-const ROUNDS = QUICK ? 1 : 15;
+const ROUNDS = QUICK ? 1 : 25;
 const TARGET = 1.25;
 
 type Rtl = typeof import('@testing-library/react-native');
@@ -57,17 +59,28 @@ interface PlatformRun {
   init: number;
 }
 
+/**
+ * Logging as the release bundle does it (warnings and errors, into a quiet sink here); resolves
+ * when `AppInit.init` logs its timing line, which that rule drops.
+ */
+function releaseLogging(load: Runtime['load']): Promise<number> {
+  const { Logger } = load(
+    '../src/common/core/Logger',
+  ) as typeof import('../src/common/core/Logger');
+  Logger.setDevBuild(false);
+  Logger.setSink(() => {});
+  const log = Logger.log;
+  return new Promise(resolve => {
+    Logger.log = (tag, ...args) => {
+      if (String(args[0] ?? '').includes('RN AppInit CostTime')) resolve(now());
+      log(tag, ...args);
+    };
+  });
+}
+
 function platformRun(): Promise<PlatformRun> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
-    const { Logger } = load(
-      '../src/common/core/Logger',
-    ) as typeof import('../src/common/core/Logger');
-    let initEnd: (t: number) => void = () => {};
-    const initDone = new Promise<number>(resolve => (initEnd = resolve));
-    Logger.setSink((_level, _tag, args) => {
-      const line = String(args[0] ?? '');
-      if (line.includes('RN AppInit CostTime')) initEnd(now());
-    });
+    const initDone = releaseLogging(load);
     const { getNativeHandles } = load(
       '../host/native/install',
     ) as typeof import('../host/native/install');
@@ -83,7 +96,6 @@ function platformRun(): Promise<PlatformRun> {
     const rendered = now();
     const end = await initDone;
     view.unmount();
-    Logger.setSink(() => {});
     return { render: rendered - t0, init: end - t0 };
   });
 }
@@ -135,14 +147,7 @@ async function baselineRun(): Promise<number> {
 /** Time of each start-up step in the entry's order, then the first render and `AppInit.init`. */
 function stepTimes(times?: ModuleTimes): Promise<[string, number][]> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
-    const { Logger } = load(
-      '../src/common/core/Logger',
-    ) as typeof import('../src/common/core/Logger');
-    let initEnd: (t: number) => void = () => {};
-    const initDone = new Promise<number>(resolve => (initEnd = resolve));
-    Logger.setSink((_level, _tag, args) => {
-      if (String(args[0] ?? '').includes('RN AppInit CostTime')) initEnd(now());
-    });
+    const initDone = releaseLogging(load);
     const { getNativeHandles } = load(
       '../host/native/install',
     ) as typeof import('../host/native/install');
@@ -180,7 +185,6 @@ function stepTimes(times?: ModuleTimes): Promise<[string, number][]> {
     out.push(['AppInit.init to its timing line', (await initDone) - t0]);
     delete hooks.__benchModuleTimes;
     view?.unmount();
-    Logger.setSink(() => {});
     return out;
   });
 }

@@ -3,8 +3,8 @@
  * 1. the asset lookup, so pictures of the modules below resolve;
  * 2. the splash bundle's registration (which builds the namespace `QX` and registers
  *    "qx_bundle_buz1000");
- * 3. the framework modules with load-time work (globals, singletons, registrations), before any
- *    business bundle runs;
+ * 3. every framework module once, before any business bundle runs (the ones with load-time work
+ *    by name, the rest through the barrel);
  * 4. the asset lookup follows the running bundle file from now on.
  * The native host then starts the splash root.
  */

@@ -180,11 +180,12 @@ describe('after the entry has run with inline requires', () => {
     expect(lookup.getBundleDir()).toBe('/data/bundles/buz1001/');
   });
 
-  it('leaves modules without load-time work to their first use', () => {
+  it('loads the barrel, and what it lists without load-time work only at its first use', () => {
+    expect(modules.isLoaded('src/common/index.ts')).toBe(true);
     const waiting = [
-      'src/common/index.ts',
       'src/common/cloud/facades/DeviceApi.ts',
       'src/common/netConfig/WifiInputPage.tsx',
+      'src/common/message/FaceTagDialog.tsx',
     ];
     expect(waiting.filter(f => modules.isLoaded(f))).toEqual([]);
   });

@@ -10,7 +10,7 @@
  *                             utilities, stack and timing log, which every subsystem uses)
  *   toast                     core, bridges, shell leaves (the message folder's toasts)
  *   cloud                     core, bridges, shell leaves
- *   componts (the UI kit)     core, bridges, toast
+ *   componts (the UI kit)     core, bridges, shell leaves, toast
  *   device                    core, bridges, shell leaves, toast, cloud, componts
  *   buz                       the layers below, and of message only the toast
  *   message, pages, netConfig, ir
@@ -77,7 +77,7 @@ module.exports = {
     onlyTo(
       'componts-only-below',
       folder('componts'),
-      [folder('core'), folder('bridges'), folder('componts'), TOAST],
+      [...base, folder('componts'), TOAST],
       'The UI kit is used by every screen; of the rest it uses only the toasts.',
     ),
     onlyTo(

@@ -1,6 +1,8 @@
-// Benchmarks run in the tests' set-up (simulated native part, library stand-ins) with real timers,
-// on modules transformed as in the phone's release bundle (lib/releaseTransform.js): Metro
-// transforms every module, so nothing is left out of the transform here.
+// Benchmarks run in the tests' set-up (simulated native part, library stand-ins) with real timers.
+// The hot paths keep the tests' transform: with the release bundle's inline requires every use of
+// an import becomes a require call, which a Metro bundle answers from an array and Jest from its
+// module registry (microseconds), so they would measure Jest rather than the layer. The start-up,
+// whose subject is what loads when, runs as the release bundle does (jest.release.config.js).
 const path = require('path');
 const base = require('../jest.config');
 
@@ -8,9 +10,6 @@ module.exports = {
   ...base,
   rootDir: path.resolve(__dirname, '..'),
   testMatch: ['<rootDir>/bench/*.bench.ts?(x)'],
-  // The preset's pattern for code files, so that this transform takes its place.
-  transform: { '^.+\\.(js|ts|tsx)$': '<rootDir>/bench/lib/releaseTransform.js' },
-  transformIgnorePatterns: [],
   fakeTimers: { enableGlobally: false },
   testTimeout: 30 * 60 * 1000,
   reporters: ['default'],

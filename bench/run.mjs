@@ -21,7 +21,12 @@ const only = onlyAt >= 0 ? new Set(args[onlyAt + 1].split(',')) : null;
 
 const jest = require.resolve('jest/bin/jest');
 const benches = [
-  { name: 'startup', title: '1. Start-up', file: 'startup.bench.tsx' },
+  {
+    name: 'startup',
+    title: '1. Start-up',
+    file: 'startup.bench.tsx',
+    config: 'jest.release.config.js',
+  },
   { name: 'size', title: '2. Size', script: 'size.mjs' },
   { name: 'cloudCalls', title: '3. Cloud calls', file: 'cloudCalls.bench.ts' },
   { name: 'pushedChanges', title: '4. Pushed changes', file: 'pushedChanges.bench.ts' },
@@ -41,7 +46,7 @@ function run(b) {
         '--expose-gc',
         jest,
         '--config',
-        path.join(here, 'jest.bench.config.js'),
+        path.join(here, b.config ?? 'jest.bench.config.js'),
         '--runInBand',
         '--forceExit',
         '--silent=false',

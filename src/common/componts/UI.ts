@@ -94,7 +94,9 @@ export function fullHeight(
 const m = computeUIMetrics(currentScreenEnv());
 
 function withDpTable(table: DpTable): (abstract new () => object) & DpTable {
-  abstract class DpBase {}
+  // A plain function, not a class: engines add a thousand statics to a class constructor one
+  // slow step at a time (tens of milliseconds at start), to a function at once.
+  const DpBase = function DpBase() {} as unknown as abstract new () => object;
   return Object.assign(DpBase, table);
 }
 

@@ -4,12 +4,13 @@
  * gets a fresh module registry with React Native, the renderer and the native part already loaded
  * (the phone has them before the first script runs); runs alternate and medians are compared.
  *
- * Both sides run as the release bundle does (jest.release.config.js, lib/releaseTransform.js): every
- * module, node_modules included, has Metro's inline requires, so a module loads where it is first
- * used; the layer logs by the release rule. The registry stays isolated until a run has ended, since those loads happen as late as
- * the first render, the navigation's effects or `AppInit.init`. Jest resolves, wraps and compiles
- * each module and resolves each require call at a cost far above a Metro bundle's, so every
- * module a side loads weighs more here than on the phone; the breakdown counts them.
+ * Both sides run as the release bundle does (jest.release.config.js, lib/releaseTransform.js):
+ * every module, node_modules included, has Metro's inline requires, so a module loads where it is
+ * first used; the layer logs by the release rule. The registry stays isolated until a run has
+ * ended, since those loads happen as late as the first render, the navigation's effects or
+ * `AppInit.init`. Jest resolves, wraps and compiles each module and resolves each require call at
+ * a cost far above a Metro bundle's, so every module a side loads weighs more here than on the
+ * phone; the breakdown counts them.
  */
 import { fullGc, median, ms, now, QUICK, report, tick } from './lib/report';
 

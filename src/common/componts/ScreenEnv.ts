@@ -19,7 +19,8 @@ export function currentScreenEnv(): ScreenEnv {
     height,
     os: Platform.OS,
     pixelRatio: PixelRatio.get(),
-    statusBarHeight: StatusBar.currentHeight ?? undefined,
+    // Only Android reports one; elsewhere the status bar's module need not load at start.
+    statusBarHeight: Platform.OS === 'android' ? (StatusBar.currentHeight ?? undefined) : undefined,
   };
 }
 

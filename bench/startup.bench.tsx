@@ -79,16 +79,24 @@ function releaseLogging(load: Runtime['load']): Promise<number> {
   });
 }
 
+/** The simulated native bundle host and its view, as loaded before the bundle runs. */
+function simulatedHost(load: Runtime['load']): {
+  host: ReturnType<typeof import('../host/native/install').getNativeHandles>['bundleHost'];
+  BundleHostView: typeof import('../host/native/BundleHostView').BundleHostView;
+} {
+  const { getNativeHandles } = load(
+    '../host/native/install',
+  ) as typeof import('../host/native/install');
+  const { BundleHostView } = load(
+    '../host/native/BundleHostView',
+  ) as typeof import('../host/native/BundleHostView');
+  return { host: getNativeHandles().bundleHost, BundleHostView };
+}
+
 function platformRun(): Promise<PlatformRun> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
     const initDone = releaseLogging(load);
-    const { getNativeHandles } = load(
-      '../host/native/install',
-    ) as typeof import('../host/native/install');
-    const { BundleHostView } = load(
-      '../host/native/BundleHostView',
-    ) as typeof import('../host/native/BundleHostView');
-    const host = getNativeHandles().bundleHost;
+    const { host, BundleHostView } = simulatedHost(load);
     const t0 = now();
     load('../index');
     host.startApp();
@@ -149,13 +157,7 @@ async function baselineRun(): Promise<number> {
 function stepTimes(times?: ModuleTimes): Promise<[string, number][]> {
   return inFreshRuntime(async ({ rtl, React, load }) => {
     const initDone = releaseLogging(load);
-    const { getNativeHandles } = load(
-      '../host/native/install',
-    ) as typeof import('../host/native/install');
-    const { BundleHostView } = load(
-      '../host/native/BundleHostView',
-    ) as typeof import('../host/native/BundleHostView');
-    const host = getNativeHandles().bundleHost;
+    const { host, BundleHostView } = simulatedHost(load);
     let view: ReturnType<Rtl['render']> | undefined;
     const steps: [string, () => void][] = [
       ['1. asset lookup', () => load('../src/common/startup/AssetLookup')],

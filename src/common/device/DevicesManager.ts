@@ -66,23 +66,6 @@ type Timer = ReturnType<typeof setTimeout>;
 // a global.
 const { keys: ownKeys } = Object;
 
-/** What the pushed-change path uses from other modules. */
-interface PushImports {
-  isRecord: typeof isRecord;
-  isSafeKey: typeof isSafeKey;
-  center: typeof dataCenter;
-}
-
-let pushImportsBound: PushImports | undefined;
-
-/**
- * The pushed-change path's imports, bound at its first change: a release bundle inlines requires,
- * which would make every use of an import a require call, several for each change.
- */
-function pushImports(): PushImports {
-  return (pushImportsBound ??= { isRecord, isSafeKey, center: dataCenter });
-}
-
 /**
  * The clock of the coalescing windows. It is read off `Date` again each time a window's timer is
  * set, so that it is always the clock those timers run on (a fake clock replaces both at once).
@@ -275,7 +258,7 @@ export class DevicesManager {
   /** Owned list first: a device in both lists is always the owned record. */
   static _findLocal(deviceId: unknown): DeviceRecord | undefined {
     if (typeof deviceId !== 'string' || deviceId === '') return undefined;
-    const { data } = pushImports().center;
+    const { data } = dataCenter;
     return (
       DevicesManager.ownedIndex.find(data.devices, deviceId) ??
       DevicesManager.sharedIndex.find(data.sharedDevices, deviceId)
@@ -385,7 +368,7 @@ export class DevicesManager {
   /** Merges a pushed change into its device's record and announces the record once per burst. */
   static receiveDevicePropertyUpdate(change: unknown): void {
     try {
-      if (!pushImports().isRecord(change)) return;
+      if (!isRecord(change)) return;
       const device = DevicesManager._findLocal(change.deviceId);
       if (!device) return;
       DevicesManager.updateDevicePropertyForDevice(change, device);
@@ -480,14 +463,13 @@ export class DevicesManager {
     device: DeviceRecord,
   ): void {
     const props = device.properties;
-    const { isRecord: isProperties, isSafeKey: isFieldKey } = pushImports();
-    if (!isProperties(props)) return;
+    if (!isRecord(props)) return;
     // Keys straight from the record, not a copy of its entries: this runs for every pushed change.
     const keys = ownKeys(change);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       if (key === 'apDevices') DevicesManager.updateApDevices(change[key], device);
-      else if (isFieldKey(key)) props[key] = change[key];
+      else if (isSafeKey(key)) props[key] = change[key];
     }
   }
 

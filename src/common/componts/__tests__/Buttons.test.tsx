@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { Logger } from '../../core/Logger';
 import { NativeToast } from '../../message/NativeToast';
@@ -10,9 +10,7 @@ import { LimitTouchable } from '../LimitTouchable';
 import { LoadingView } from '../LoadingView';
 import { StepIndicator } from '../StepIndicator';
 import { ThemeColors } from '../ThemeColors';
-
-const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
-  (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
+import { flat } from './flatStyle';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { AnimatedOverlay, type AnimatedOverlayState } from '../AnimatedOverlay';
 import { ImageAlertDialog, type ImageAlertDialogProps } from '../ImageAlertDialog';
@@ -12,9 +12,7 @@ import {
   type PortalAlertDialogProps,
 } from '../PortalAlertDialog';
 import { ThemeColors } from '../ThemeColors';
-
-const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
-  (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
+import { flat } from './flatStyle';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

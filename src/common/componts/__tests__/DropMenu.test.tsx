@@ -1,7 +1,7 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { Logger } from '../../core/Logger';
 import {
@@ -12,6 +12,7 @@ import {
   dropMenuTitle,
 } from '../DropMenu';
 import { MonthCalendar } from '../MonthCalendar';
+import { flat } from './flatStyle';
 
 // "Today" in every test: 15 May 2024.
 const TODAY = new Date(2024, 4, 15, 9, 0);
@@ -23,9 +24,6 @@ afterEach(() => {
   jest.useRealTimers();
   Logger.setSink(() => {});
 });
-
-const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
-  (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 
 const title = (i: number) => screen.getByTestId(`dropMenuTitle${i}`);
 function textOf(i: number): string {

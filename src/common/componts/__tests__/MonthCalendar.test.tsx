@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MonthCalendar, type MonthCalendarProps, monthWeeks } from '../MonthCalendar';
+import { flat } from './flatStyle';
 
 // "Today" in every test: 15 May 2024.
 const TODAY = new Date(2024, 4, 15, 9, 0);
@@ -11,9 +10,6 @@ const ACCENT = '#0085D0';
 
 beforeEach(() => jest.useFakeTimers({ now: TODAY }));
 afterEach(() => jest.useRealTimers());
-
-const flat = (el: ReactTestInstance): Record<string, unknown> =>
-  (StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 
 function mount(props: Partial<MonthCalendarProps> = {}) {
   const onDayPress = jest.fn();

@@ -8,8 +8,6 @@ import React from 'react';
 import {
   Alert,
   Animated,
-  AppState,
-  type AppStateStatus,
   Easing,
   Image,
   type NativeEventSubscription,
@@ -30,7 +28,7 @@ import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
 import { IpcProductList } from '../device/ProductIdList';
 import { VDToastTool } from '../message/VDToastTool';
-import { backInForeground } from './AppForeground';
+import { onBackInForeground } from './AppForeground';
 import { currentGuide, GuideBasePage, optionsForLog } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
 import type { NetConfigDevice } from './NetConfigOptions';
@@ -116,7 +114,6 @@ export class VDGuideAPScanWifi<P extends BuzPageProps = BuzPageProps> extends Ne
 > {
   /** Rescans made in the current search. */
   retryTime = 0;
-  _appState: AppStateStatus = AppState.currentState;
   private _appStateSubscription: NativeEventSubscription | null = null;
   private _networkSubscription: Subscription | null = null;
   private _rescanTimer: ReturnType<typeof setTimeout> | null = null;
@@ -141,8 +138,7 @@ export class VDGuideAPScanWifi<P extends BuzPageProps = BuzPageProps> extends Ne
   override componentDidMount(): void {
     super.componentDidMount();
     void this.updateWifiInfo();
-    this._appState = AppState.currentState;
-    this._appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this._appStateSubscription = onBackInForeground(this._onBackInForeground);
     this._networkSubscription = NetworkInfo.addListener(this._networkChangeHandler);
     this.startRotation();
     void this.scanWifi();
@@ -157,13 +153,9 @@ export class VDGuideAPScanWifi<P extends BuzPageProps = BuzPageProps> extends Ne
     this.stopRotation();
   }
 
-  _handleAppStateChange = (next: AppStateStatus): void => {
-    const previous = this._appState;
-    this._appState = next;
-    if (backInForeground(previous, next)) {
-      Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
-      void this.updateWifiInfo();
-    }
+  _onBackInForeground = (): void => {
+    Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
+    void this.updateWifiInfo();
   };
 
   _removeAppStateListener(): void {

@@ -6,8 +6,6 @@
 import React from 'react';
 import {
   Alert,
-  AppState,
-  type AppStateStatus,
   Image,
   type NativeEventSubscription,
   PermissionsAndroid,
@@ -28,7 +26,7 @@ import { ThemeColors } from '../componts/ThemeColors';
 import { Logger } from '../core/Logger';
 import { VDToastTool } from '../message/VDToastTool';
 import { AppUtils } from '../startup/AppUtils';
-import { backInForeground } from './AppForeground';
+import { onBackInForeground } from './AppForeground';
 import { currentGuide, GuideBasePage } from './GuideBasePage';
 import { NetConfigImages } from './NetConfigImages';
 import { NetConfigPage, type NetConfigPageState, netConfigStyles } from './NetConfigPage';
@@ -91,7 +89,6 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
   /** The shown texts, set together with the state; the checks read these. */
   wifiSSID = '';
   wifiPassword = '';
-  _appState: AppStateStatus = AppState.currentState;
   private _appStateSubscription: NativeEventSubscription | null = null;
   private _openLocalSubscription: Subscription | null = null;
   private _mounted = false;
@@ -112,8 +109,7 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
     this.onComponentDidMount();
     void this.checkPermission();
     void this.fillTextField();
-    this._appState = AppState.currentState;
-    this._appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this._appStateSubscription = onBackInForeground(this._onBackInForeground);
     if (Platform.OS === 'android') {
       this._openLocalSubscription = EventBus.addNativeModuleListener<unknown>(
         'UtilsAndroid',
@@ -140,13 +136,9 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
     this.showHeaderBar(this.getOptions());
   }
 
-  _handleAppStateChange = (next: AppStateStatus): void => {
-    const previous = this._appState;
-    this._appState = next;
-    if (backInForeground(previous, next)) {
-      Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
-      void this.fillTextField();
-    }
+  _onBackInForeground = (): void => {
+    Logger.log(TAG, 'app back in the foreground, reading the Wi-Fi network again');
+    void this.fillTextField();
   };
 
   /** Asks for the location permission that reading the Wi-Fi name needs. */
@@ -242,28 +234,23 @@ export class WifiInputPage<P extends BuzPageProps = BuzPageProps> extends NetCon
       return;
     }
     const goOn = (): void => this._confirmToNavigate();
-    if (is5GName(this.wifiSSID) || is5g) {
+    /** Asks before going on; `goText` goes on, the other button stays. */
+    const ask = (message: string, goText: string): void =>
       Alert.alert(
         T.alertTitle,
-        T.only24G,
+        message,
         [
-          { text: T.continueConfig, style: 'cancel', onPress: goOn },
+          { text: goText, style: 'cancel', onPress: goOn },
           { text: T.cancel, style: 'cancel' },
         ],
         { cancelable: true },
       );
+    if (is5GName(this.wifiSSID) || is5g) {
+      ask(T.only24G, T.continueConfig);
       return;
     }
     if (!this.wifiPassword) {
-      Alert.alert(
-        T.alertTitle,
-        T.emptyPassword,
-        [
-          { text: T.continue, style: 'cancel', onPress: goOn },
-          { text: T.cancel, style: 'cancel' },
-        ],
-        { cancelable: true },
-      );
+      ask(T.emptyPassword, T.continue);
       return;
     }
     goOn();

@@ -129,19 +129,19 @@ function passToCloud(
   req.pipe(upstream);
 }
 
-/** Hands an upgrade request on to the broker byte for byte; the broker answers the handshake. */
-function passToBroker(
-  broker: URL,
+/** Hands an upgrade request on to `to` (the broker or the UDP relay) byte for byte; it answers the handshake. */
+function passUpgrade(
+  to: URL,
   req: IncomingMessage,
   client: Duplex,
   head: Buffer,
   open: Set<Duplex>,
 ): void {
-  const upstream: Socket = connect(Number(broker.port), broker.hostname, () => {
+  const upstream: Socket = connect(Number(to.port), to.hostname, () => {
     const lines = [`${req.method ?? 'GET'} ${req.url ?? '/'} HTTP/${req.httpVersion}`];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
       const name = req.rawHeaders[i]!;
-      lines.push(`${name}: ${name.toLowerCase() === 'host' ? broker.host : req.rawHeaders[i + 1]}`);
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? to.host : req.rawHeaders[i + 1]}`);
     }
     upstream.write(lines.join('\r\n') + '\r\n\r\n');
     if (head.length > 0) upstream.write(head);
@@ -180,7 +180,7 @@ export function startShellServer(options: ShellServerOptions): Promise<ShellServ
       client.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    passToBroker(to, req, client, head, upgraded);
+    passUpgrade(to, req, client, head, upgraded);
   });
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {

@@ -75,8 +75,7 @@ export async function startWebApp(options: WebAppOptions = {}): Promise<WebAppHa
       udpRelayWsUrl: ap.relay.url,
       root: BUILD_DIR,
       cloudUrl: cloud.url,
-      // The broker over WebSocket, where the cloud runs one.
-      mqttWsUrl: (cloud as { mqttWsUrl?: string }).mqttWsUrl,
+      mqttWsUrl: cloud.mqttWsUrl,
       port: options.port ?? 0,
       host,
     });

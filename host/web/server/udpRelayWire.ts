@@ -25,15 +25,20 @@ export type RelayToPage =
 const isPort = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;
 
-/** Reads a page's message; null for anything malformed. */
-export function readPageMessage(text: string): PageToRelay | null {
-  let v: unknown;
+/** The record a JSON text holds; null for anything else. */
+function recordOf(text: string): Record<string, unknown> | null {
   try {
-    v = JSON.parse(text);
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
-  if (!isRecord(v)) return null;
+}
+
+/** Reads a page's message; null for anything malformed. */
+export function readPageMessage(text: string): PageToRelay | null {
+  const v = recordOf(text);
+  if (!v) return null;
   if (v.t === 'bind') return { t: 'bind' };
   if (v.t === 'broadcast' && typeof v.on === 'boolean') return { t: 'broadcast', on: v.on };
   if (
@@ -52,13 +57,8 @@ export function readPageMessage(text: string): PageToRelay | null {
 
 /** Reads a relay's message; null for anything malformed. */
 export function readRelayMessage(text: string): RelayToPage | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(v)) return null;
+  const v = recordOf(text);
+  if (!v) return null;
   const where = typeof v.address === 'string' && typeof v.port === 'number';
   if (v.t === 'bound' && where) {
     return { t: 'bound', address: String(v.address), port: Number(v.port) };

@@ -4,6 +4,7 @@
  */
 import { isRecord } from '../../../src/common/core/guards';
 import { pushBounded } from '../../native/bounded';
+import { ListenerSet } from '../../native/ListenerSet';
 import type { PhoneLogLine, PhoneMessage } from '../phone/PhoneLog';
 import { PHONE_MESSAGE_SOURCE } from '../phone/PhoneLog';
 
@@ -30,7 +31,7 @@ export function isPhoneMessage(data: unknown): data is PhoneMessage {
 export class ShellLog {
   private lines: ShellLine[] = [];
   private snapshot: readonly ShellLine[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private nextId = 1;
   private startedAt = Date.now();
 
@@ -55,10 +56,8 @@ export class ShellLog {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const sub = this.listeners.add(listener);
+    return () => sub.remove();
   }
 
   private add(line: PhoneLogLine): void {
@@ -69,6 +68,6 @@ export class ShellLog {
 
   private changed(): void {
     this.snapshot = [...this.lines];
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -129,16 +129,15 @@ export class GuideBasePage<P extends BuzPageProps = BuzPageProps, S = object> ex
     return `${base}/detail?type=product&id=${questionId}`;
   }
 
-  /** The centred "使用帮助" link of the current step, or nothing. */
-  static renderHelpLink(options: NetConfigOptions | null | undefined): React.ReactElement | null {
+  /** The centred "使用帮助" link of the current step, or nothing; `open` shows the article. */
+  static renderHelpLink(
+    options: NetConfigOptions | null | undefined,
+    open: (url: string) => void = url => CommonFacade.getInstance().openWeb(url),
+  ): React.ReactElement | null {
     const url = GuideBasePage.getLinkPageUrl(options);
     if (!url) return null;
     return (
-      <Text
-        testID="helpLink"
-        style={styles.help}
-        onPress={() => CommonFacade.getInstance().openWeb(url)}
-      >
+      <Text testID="helpLink" style={styles.help} onPress={() => open(url)}>
         使用帮助
       </Text>
     );

@@ -452,20 +452,9 @@ export class VDGuideAPScanWifi<P extends BuzPageProps = BuzPageProps> extends Ne
             onPress={() => this._jumpToSettings()}
           />
         </View>
-        {item?.questionId ? (
-          <Text
-            testID="helpLink"
-            style={styles.help}
-            onPress={() =>
-              this.props.navigation?.navigate(WEB_PAGE_ROUTE, {
-                title: '',
-                path: this.getLinkPageUrl(),
-              })
-            }
-          >
-            {AP_SCAN_TEXTS.help}
-          </Text>
-        ) : null}
+        {GuideBasePage.renderHelpLink(options, path =>
+          this.props.navigation?.navigate(WEB_PAGE_ROUTE, { title: '', path }),
+        )}
       </SafeAreaRoot>
     );
   }
@@ -504,11 +493,4 @@ const styles = StyleSheet.create({
   guide: { marginTop: 16, fontSize: 14, lineHeight: 21, color: ThemeColors.textGrey },
   blue: { color: ThemeColors.themeBule },
   gap: { flex: 1 },
-  help: {
-    alignSelf: 'center',
-    marginVertical: 12,
-    fontSize: 14,
-    color: ThemeColors.themeBule,
-    textDecorationLine: 'underline',
-  },
 });

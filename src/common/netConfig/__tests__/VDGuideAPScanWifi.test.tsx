@@ -6,7 +6,7 @@ import { QXUrlManagerFactory } from '../../cloud/urls/QXUrlManagerFactory';
 import { Logger } from '../../core/Logger';
 import { IpcProductList } from '../../device/ProductIdList';
 import type { NetConfigDevice, NetConfigOptions } from '../NetConfigOptions';
-import { matchAccessPoints, VDGuideAPScanWifi } from '../VDGuideAPScanWifi';
+import { matchAccessPoints, VDGuideAPScanWifi, WEB_PAGE_ROUTE } from '../VDGuideAPScanWifi';
 import { makeOptions, NEXT_ROUTE, renderStep, settle, WEB_ROUTE } from './stepHarness';
 
 jest.useFakeTimers();
@@ -296,6 +296,6 @@ describe('VDGuideAPScanWifi: settings, help and the iOS view', () => {
     await settle();
     const base = QXUrlManagerFactory.current().deviceProblemsH5;
     expect(run.webPages).toEqual([{ title: '', path: `${base}/detail?type=product&id=q-ap` }]);
-    expect(WEB_ROUTE).toBe('appRegulations');
+    expect(WEB_PAGE_ROUTE).toBe(WEB_ROUTE);
   });
 });

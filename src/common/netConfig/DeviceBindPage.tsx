@@ -96,6 +96,7 @@ export interface DeviceBindPageState {
   rooms: RoomRecord[];
   room: RoomRecord;
   deviceName: string;
+  numberOfPages: number;
   waiting: boolean;
   showAlert: boolean;
   location: AddressRecord | null;
@@ -124,6 +125,7 @@ export class DeviceBindPage extends React.Component<BuzPageProps, DeviceBindPage
       rooms: [],
       room: { ...DEFAULT_ROOM },
       deviceName: '',
+      numberOfPages: 1,
       waiting: false,
       showAlert: false,
       location: null,
@@ -158,9 +160,11 @@ export class DeviceBindPage extends React.Component<BuzPageProps, DeviceBindPage
     setStepHeader(this.props.navigation, this.getOptions());
   }
 
-  /** The room entries: the family's rooms and the add-room tile. */
-  getRoomData(): Pick<DeviceBindPageState, 'rooms'> {
-    return { rooms: roomEntries(dataCenter.data.roomList) };
+  /** The room entries and the number of tile pages. */
+  getRoomData(): Pick<DeviceBindPageState, 'rooms' | 'numberOfPages'> {
+    const rooms = roomEntries(dataCenter.data.roomList);
+    const { numberOfPages } = roomTileLayout(rooms.length, VD_SCREEN_SCALE, VD_SCREEN_WIDTH);
+    return { rooms, numberOfPages };
   }
 
   /** Loads the rooms and selects the family's first one, if it has any. */
